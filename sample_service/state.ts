@@ -1,0 +1,72 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const DATA_DIR = join(dirname(fileURLToPath(import.meta.url)), 'data');
+
+export interface Switch {
+  method?: string;
+  /** A path or a path prefix ending in "*". */
+  path: string;
+  status?: number;
+  delay?: number;
+  malformed?: boolean;
+  body?: unknown;
+  /** How many matching requests it applies to; unlimited when absent. */
+  times?: number;
+}
+
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  query: string;
+  at: number;
+}
+
+/**
+ * Everything one running sample service holds: the fixtures of `data/` copied afresh at start,
+ * so writes stay in memory and each service starts from the same company.
+ */
+export class SampleState {
+  readonly data: Record<string, unknown>;
+  switches: Switch[] = [];
+  requests: LoggedRequest[] = [];
+  private nextIds = new Map<string, number>();
+
+  constructor() {
+    this.data = {};
+    for (const file of readdirSync(DATA_DIR)) {
+      if (!file.endsWith('.json')) continue;
+      this.data[file.replace(/\.json$/, '')] = JSON.parse(readFileSync(join(DATA_DIR, file), 'utf8'));
+    }
+  }
+
+  /** The fixture `data/<name>.json`, as this service holds it now. */
+  table<T>(name: string): T {
+    const value = this.data[name];
+    if (value === undefined) throw new Error(`No fixture named ${name}`);
+    return value as T;
+  }
+
+  /** A fresh id for a record of `kind`, above every id the fixtures use. */
+  nextId(kind: string, existing: readonly { id: number }[]): number {
+    const floor = Math.max(1000, ...existing.map((record) => record.id));
+    const next = Math.max(this.nextIds.get(kind) ?? 0, floor) + 1;
+    this.nextIds.set(kind, next);
+    return next;
+  }
+
+  matchSwitch(method: string, path: string): Switch | undefined {
+    const found = this.switches.find(
+      (entry) =>
+        (!entry.method || entry.method.toUpperCase() === method) &&
+        (entry.path.endsWith('*') ? path.startsWith(entry.path.slice(0, -1)) : entry.path === path),
+    );
+    if (!found) return undefined;
+    if (found.times !== undefined) {
+      found.times -= 1;
+      if (found.times <= 0) this.switches = this.switches.filter((entry) => entry !== found);
+    }
+    return found;
+  }
+}

@@ -1,0 +1,127 @@
+import { appChannel, layoutChannel, modulesChannel, servicesChannel } from './base/channels';
+import { eventObject } from './base/event_object';
+import { $, Backbone } from './base/framework';
+import { installRequestDefaults } from './base/request_defaults';
+import { exitApplication, isPhoneShell } from './plugins/bridge';
+import { networkInformation } from './plugins/network_information';
+import { splashscreen } from './plugins/splashscreen';
+
+export type AppControllerEvents = {
+  'irrecoverable-error': [reason: string];
+  'no-dashboards-error': [];
+  'no-cache-no-connection-error': [];
+  'open-dashboard-error': [];
+  'deprecated-api-error': [];
+};
+
+/** The application controller: failure events of the whole client, shown as full-screen screens. */
+export type AppController = Backbone.Events;
+
+declare module './base/channels' {
+  interface AppRequests {
+    hasConnection(): boolean;
+    appController(): AppController;
+  }
+  interface LayoutRequests {
+    canvas(): HTMLElement;
+    'sidebar:main'(): HTMLElement;
+    'sidebar:secondary'(): HTMLElement;
+  }
+  interface LayoutEvents {
+    'canvas:cleared': [];
+  }
+  interface ModulesRequests {
+    'setup:session'(): void;
+    'setup:scorecard'(): void;
+    'setup:datablock'(): void;
+    'setup:profile'(): void;
+    'setup:scheduledDeliverables'(): void;
+    'setup:notifications'(): void;
+  }
+}
+
+const SETUP_REQUESTS = [
+  'setup:session',
+  'setup:scorecard',
+  'setup:datablock',
+  'setup:profile',
+  'setup:scheduledDeliverables',
+  'setup:notifications',
+] as const;
+
+function element(selector: string): HTMLElement {
+  return document.querySelector<HTMLElement>(selector) as HTMLElement;
+}
+
+export const App = {
+  INITIAL_HISTORY_STATE: 'corvella-reporting-initial-state',
+
+  appController: eventObject() as AppController,
+
+  initialize(): void {
+    App.bindEvents();
+    installRequestDefaults();
+    if (!isPhoneShell()) App.startApp();
+  },
+
+  bindEvents(): void {
+    document.addEventListener('deviceready', () => App.onDeviceReady(), false);
+    document.addEventListener('backbutton', () => App.onBackButton(), false);
+    appChannel.reply('hasConnection', () => App.hasConnection());
+    App.watchCanvas();
+    layoutChannel.reply('canvas', () => App.$appWrapper()[0] as HTMLElement);
+    layoutChannel.reply('sidebar:main', () => element('.js-report-sidebar-wrapper'));
+    layoutChannel.reply('sidebar:secondary', () => element('.js-im-sidebar-wrapper'));
+  },
+
+  onDeviceReady(): void {
+    console.log('Device ready');
+    App.startApp();
+  },
+
+  startApp(): void {
+    $(() => {
+      appChannel.reply('appController', () => App.appController);
+      const listener = eventObject();
+      servicesChannel.listenOnce(listener, 'storage:init', () => {
+        splashscreen.hide();
+        App.setupApplicationServices();
+        App.setupHistory();
+      });
+      servicesChannel.request('storage:setup');
+    });
+  },
+
+  setupApplicationServices(): void {},
+
+  setupHistory(): void {
+    if (isPhoneShell()) {
+      globalThis.history.pushState({ status: App.INITIAL_HISTORY_STATE }, App.INITIAL_HISTORY_STATE);
+    }
+    for (const name of SETUP_REQUESTS) modulesChannel.request(name);
+    Backbone.history.start();
+  },
+
+  onBackButton(): void {
+    const state = globalThis.history.state as { status?: unknown } | null;
+    if (state && state.status === App.INITIAL_HISTORY_STATE) exitApplication();
+    else globalThis.history.back();
+  },
+
+  hasConnection(): boolean {
+    return networkInformation.hasConnection();
+  },
+
+  $appWrapper(): JQuery {
+    return $('.app-content');
+  },
+
+  /** A batch of canvas changes that removed anything means its screen was replaced. */
+  watchCanvas(): void {
+    const canvas = App.$appWrapper()[0];
+    if (!canvas) return;
+    new MutationObserver((records) => {
+      if (records.some((record) => record.removedNodes.length > 0)) layoutChannel.trigger('canvas:cleared');
+    }).observe(canvas, { childList: true });
+  },
+};

@@ -1,0 +1,7 @@
+import { phoneNavigator } from './bridge';
+
+export const splashscreen = {
+  hide(): void {
+    phoneNavigator().splashscreen?.hide();
+  },
+};

@@ -1,0 +1,34 @@
+/**
+ * A stand-in for the phone shell's bridge and plugins, put on the page before the client loads.
+ * It records every plugin call in `window.fakeBridge.calls`; `window.fakeBridge.ready()` fires
+ * `deviceready` and `window.fakeBridge.back()` the back button.
+ */
+export const fakeBridgeScript = `
+(() => {
+  const calls = [];
+  const record = (name) => (...args) => { calls.push([name, ...args.filter((arg) => typeof arg !== 'function')]); };
+  window.cordova = { InAppBrowser: { open: record('inappbrowser.open') } };
+  window.Connection = { NONE: 'none', WIFI: 'wifi' };
+  window.plugins = {
+    toast: { showLongBottom: record('toast.showLongBottom') },
+    socialsharing: { share: record('socialsharing.share') },
+  };
+  window.StatusBar = {
+    backgroundColorByName: record('statusbar.backgroundColorByName'),
+    styleDefault: record('statusbar.styleDefault'),
+    styleLightContent: record('statusbar.styleLightContent'),
+  };
+  Object.defineProperty(navigator, 'connection', { value: { type: 'wifi' }, configurable: true });
+  navigator.splashscreen = { hide: record('splashscreen.hide') };
+  navigator.app = { exitApp: record('app.exitApp') };
+  navigator.notification = {
+    confirm: (message, callback, title, labels) => { calls.push(['notification.confirm', message, title, labels]); callback(1); },
+  };
+  window.fakeBridge = {
+    calls,
+    ready: () => document.dispatchEvent(new Event('deviceready')),
+    back: () => document.dispatchEvent(new Event('backbutton')),
+    offline: () => { navigator.connection.type = 'none'; },
+  };
+})();
+`;

@@ -1,0 +1,2 @@
+// Unit tests run against the page's own origin as the service address.
+export {};

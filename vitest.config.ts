@@ -1,0 +1,31 @@
+import { defineConfig } from 'vitest/config';
+import { handlebarsTemplates } from './tools/vite_handlebars.ts';
+
+export default defineConfig({
+  plugins: [handlebarsTemplates()],
+  test: {
+    projects: [
+      {
+        extends: true,
+        test: {
+          name: 'unit',
+          environment: 'happy-dom',
+          include: ['src/**/*.test.ts', 'test/unit/**/*.test.ts', 'sample_service/**/*.test.ts'],
+          setupFiles: ['test/unit/setup.ts'],
+        },
+      },
+      {
+        extends: true,
+        test: {
+          name: 'browser',
+          environment: 'node',
+          include: ['test/browser/**/*.spec.ts'],
+          testTimeout: 30_000,
+          hookTimeout: 60_000,
+          fileParallelism: true,
+          maxWorkers: 4,
+        },
+      },
+    ],
+  },
+});
