@@ -3,8 +3,11 @@ import { App } from './app';
 import { BaseModel } from './base/base_model';
 import * as channels from './base/channels';
 import { $, Backbone } from './base/framework';
+import { LoadingView } from './components/loading/loading_view';
+import { Logo } from './components/logo/logo';
+import { ticker } from './components/logo/ticker';
 import './services/storage_service';
 import { exposeForTests } from './test_hooks';
 
-exposeForTests({ App, channels, Backbone, $, BaseModel });
+exposeForTests({ App, channels, Backbone, $, BaseModel, LoadingView, Logo, ticker });
 App.initialize();

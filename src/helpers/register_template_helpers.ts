@@ -1,6 +1,6 @@
 import Handlebars from 'handlebars/runtime';
 
-const partials = import.meta.glob<{ default: Handlebars.TemplateDelegate }>('../partials/**/_*.hbs', {
+const partials = import.meta.glob<{ default: Handlebars.TemplateDelegate }>('../partials/**/*.hbs', {
   eager: true,
 });
 

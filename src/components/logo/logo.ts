@@ -1,0 +1,68 @@
+import { BaseView } from '../../base/base_view';
+import { define } from '../../base/define';
+import template from './logo.hbs';
+import { type AnimationLibrary, prepareAnimation } from './logo_library';
+import { Stage } from './stage';
+import { ticker } from './ticker';
+
+/**
+ * Starts a library on a canvas: sizes it at the device's pixel ratio (again on each resize, as
+ * zooming changes the ratio) and draws on the shared ticker. A logo whose canvas has left the
+ * page lets go of the ticker and the resize event, so nothing keeps drawing it.
+ */
+export function print(
+  library: AnimationLibrary,
+  canvas: HTMLCanvasElement,
+  animationContainer: HTMLElement,
+  overlayContainer: HTMLElement,
+): void {
+  if (!canvas.isConnected) return;
+  const stage = new Stage(canvas, library);
+  const { width, height, fps } = library.properties;
+  const resize = (): void => {
+    const ratio = globalThis.devicePixelRatio || 1;
+    canvas.width = width * ratio;
+    canvas.height = height * ratio;
+    for (const element of [canvas, animationContainer, overlayContainer]) {
+      element.style.width = `${width}px`;
+      element.style.height = `${height}px`;
+    }
+    stage.scaleX = ratio;
+    stage.scaleY = ratio;
+  };
+  const onTick = (): void => {
+    if (!canvas.isConnected) {
+      ticker.removeListener(onTick);
+      globalThis.removeEventListener('resize', resize);
+      return;
+    }
+    stage.tick();
+  };
+  resize();
+  globalThis.addEventListener('resize', resize);
+  ticker.setFPS(fps);
+  ticker.addListener(onTick);
+}
+
+export class Logo extends BaseView {
+  declare library: AnimationLibrary;
+
+  static build(options: { withText?: boolean } = {}): Logo {
+    const logo = new Logo();
+    logo.library = prepareAnimation(options.withText ?? false);
+    return logo;
+  }
+
+  override render(): HTMLElement {
+    this.$el.html(this.template?.({}) ?? '');
+    const canvas = this.el.querySelector<HTMLCanvasElement>('.js-canvas');
+    const container = this.el.querySelector<HTMLElement>('.js-animation-container');
+    const overlay = this.el.querySelector<HTMLElement>('.js-dom-overlay-container');
+    setTimeout(() => {
+      if (canvas && container && overlay) print(this.library, canvas, container, overlay);
+    }, 0);
+    return this.el;
+  }
+}
+
+define(Logo, { className: 'logo', template });
