@@ -1,0 +1,72 @@
+import { BaseView } from '../base/base_view';
+import { define } from '../base/define';
+import type { Backbone } from '../base/framework';
+import { Settings } from '../settings';
+import { dateToDayText } from '../utils/month_grid';
+import template from './calendar_view.hbs';
+import { DatePicker, type DatePickerOptions, type DayInput, toDay } from './date_picker';
+
+export interface CalendarOptions extends DatePickerOptions, Backbone.ViewOptions {
+  /** The day shown as chosen when the calendar opens. */
+  startDate?: DayInput;
+}
+
+/** What a choice hands back: a day text, the caller's start date as it was given, or nothing. */
+export type CalendarValue = string | DayInput;
+
+function currentLanguage(): string {
+  return Settings.DEFAULT_LOCALE;
+}
+
+/** A month calendar that reports the day the user picks, never the one it opened on. */
+export class CalendarView extends BaseView {
+  constructor(options?: CalendarOptions) {
+    super(options);
+  }
+
+  declare startDate: DayInput;
+  declare pickerOptions: DatePickerOptions;
+  declare picker?: DatePicker;
+
+  override initialize(options: CalendarOptions = {}): void {
+    const { startDate, ...pickerOptions } = options;
+    this.startDate = startDate;
+    this.pickerOptions = {
+      format: 'yyyy-mm-dd',
+      language: currentLanguage(),
+      offset: 5,
+      disableNavWhenOutOfRange: false,
+      ...pickerOptions,
+    };
+  }
+
+  override render(): HTMLElement {
+    this.picker?.destroy();
+    this.$el.html(template({}));
+    const element = this.$('.js-calendar')[0] as HTMLElement;
+    this.picker = new DatePicker(element, this.pickerOptions, (text, focused) =>
+      this.onChange(text, focused),
+    );
+    if (toDay(this.startDate)) this.picker.setDate(this.startDate);
+    return this.el;
+  }
+
+  override remove(): this {
+    this.picker?.destroy();
+    return super.remove();
+  }
+
+  private startText(): string {
+    return dateToDayText(toDay(this.startDate) ?? new Date());
+  }
+
+  private onChange(text: string, focusedCell: HTMLElement | null): void {
+    if (text === '') {
+      // A removed selection over a day cell is a click on the day already chosen: it confirms it.
+      this.trigger('select', focusedCell ? this.startDate : undefined);
+      return;
+    }
+    if (text !== this.startText() || focusedCell) this.trigger('select', text);
+  }
+}
+define(CalendarView, { className: 'calendar-view' });

@@ -1,0 +1,170 @@
+import dayjs from 'dayjs';
+import { dateToDayText, formatWithPattern, type GridDay, monthGrid, parseDayText } from '../utils/month_grid';
+import template from './date_picker.hbs';
+import { datePickerLanguage } from './date_picker_languages';
+
+export type DayInput = Date | number | string | null | undefined;
+
+export interface DatePickerOptions {
+  /** Pattern of the day texts handed back, of the tokens yyyy, mm and dd. */
+  format?: string;
+  /** Language of month and day names ("en" or "es"). */
+  language?: string;
+  /** Pixels between the picker and its anchor. */
+  offset?: number;
+  minDate?: DayInput;
+  maxDate?: DayInput;
+  clearButton?: boolean;
+  todayButton?: boolean;
+  /** First day of the week, 0 Sunday ... 6 Saturday; wins over the date locale's. */
+  weekStart?: number;
+  /** Name of the date locale whose weeks the calendar follows (a dashboard's locale). */
+  locale?: string;
+  /** Whether the month arrows stop at the months outside the selectable range. */
+  disableNavWhenOutOfRange?: boolean;
+}
+
+/** Reports a change of selection: the day text ("" when removed) and the day cell under the pointer. */
+export type DatePickerChange = (text: string, focusedCell: HTMLElement | null) => void;
+
+export function toDay(value: DayInput): Date | undefined {
+  if (value === null || value === undefined || value === '') return undefined;
+  if (typeof value === 'string') return parseDayText(value.slice(0, 10));
+  const date = new Date(value);
+  if (Number.isNaN(date.getTime())) return undefined;
+  return new Date(date.getFullYear(), date.getMonth(), date.getDate());
+}
+
+type LocaleTable = Record<string, { weekStart?: number } | undefined>;
+
+/**
+ * The week start of a date locale. Without a name it is the default locale's, which exists only
+ * once a dashboard locale has been defined; before that the language's own rule applies.
+ */
+function dateLocaleWeekStart(name: string | undefined): number | undefined {
+  const locales = dayjs.Ls as unknown as LocaleTable;
+  const key = name ?? dayjs.locale();
+  const data = locales[key];
+  if (!data) return undefined;
+  if (name === undefined && data.weekStart === undefined) return undefined;
+  return data.weekStart ?? 0;
+}
+
+/** An always-visible month calendar drawn into one element. */
+export class DatePicker {
+  private readonly element: HTMLElement;
+  private readonly options: DatePickerOptions;
+  private readonly onChange: DatePickerChange;
+  private selected: Date | undefined;
+  private viewYear: number;
+  private viewMonth: number;
+  private readonly listener: (event: Event) => void;
+
+  constructor(element: HTMLElement, options: DatePickerOptions, onChange: DatePickerChange) {
+    this.element = element;
+    this.options = options;
+    this.onChange = onChange;
+    const today = new Date();
+    this.viewYear = today.getFullYear();
+    this.viewMonth = today.getMonth();
+    this.listener = (event) => this.onClick(event);
+    element.classList.add('datepicker');
+    element.addEventListener('click', this.listener);
+    this.draw();
+  }
+
+  /** Selects a day by code: the change is reported without a focused cell. */
+  setDate(value: DayInput): void {
+    this.select(toDay(value), null);
+  }
+
+  getDateText(): string {
+    return this.selected ? formatWithPattern(this.selected, this.pattern()) : '';
+  }
+
+  destroy(): void {
+    this.element.removeEventListener('click', this.listener);
+    this.element.replaceChildren();
+  }
+
+  weekStart(): number {
+    const language = datePickerLanguage(this.options.language);
+    return this.options.weekStart ?? dateLocaleWeekStart(this.options.locale) ?? language.weekStart;
+  }
+
+  private pattern(): string {
+    return this.options.format ?? datePickerLanguage(this.options.language).format;
+  }
+
+  private select(day: Date | undefined, focusedCell: HTMLElement | null): void {
+    this.selected = day;
+    if (day) {
+      this.viewYear = day.getFullYear();
+      this.viewMonth = day.getMonth();
+    }
+    this.draw();
+    this.onChange(this.getDateText(), focusedCell);
+  }
+
+  private selectable(text: string): boolean {
+    const min = toDay(this.options.minDate);
+    const max = toDay(this.options.maxDate);
+    return (!min || text >= dateToDayText(min)) && (!max || text <= dateToDayText(max));
+  }
+
+  private onClick(event: Event): void {
+    const target = (event.target as Element | null)?.closest('button');
+    if (!target || (target as HTMLButtonElement).disabled || !this.element.contains(target)) return;
+    if (target.classList.contains('js-datepicker-prev')) this.move(-1);
+    else if (target.classList.contains('js-datepicker-next')) this.move(1);
+    else if (target.classList.contains('js-datepicker-today')) this.select(toDay(new Date()), null);
+    else if (target.classList.contains('js-datepicker-clear')) this.select(undefined, null);
+    else if (target.classList.contains('js-datepicker-day')) this.onDayClick(target);
+  }
+
+  private onDayClick(cell: HTMLElement): void {
+    const text = cell.dataset.date ?? '';
+    const chosen = this.selected ? dateToDayText(this.selected) : undefined;
+    // Clicking the chosen day again unselects it, as date pickers do.
+    this.select(text === chosen ? undefined : parseDayText(text), cell);
+  }
+
+  private move(months: number): void {
+    const date = new Date(this.viewYear, this.viewMonth + months, 1);
+    this.viewYear = date.getFullYear();
+    this.viewMonth = date.getMonth();
+    this.draw();
+  }
+
+  private draw(): void {
+    const language = datePickerLanguage(this.options.language);
+    const weekStart = this.weekStart();
+    const chosen = this.selected ? dateToDayText(this.selected) : undefined;
+    const today = dateToDayText(new Date());
+    const weeks = monthGrid(this.viewYear, this.viewMonth, weekStart).map((week) =>
+      week.map((cell: GridDay) => ({
+        ...cell,
+        selected: cell.text === chosen,
+        today: cell.text === today,
+        disabled: !this.selectable(cell.text),
+      })),
+    );
+    const stopAtRange = this.options.disableNavWhenOutOfRange ?? true;
+    const firstShown = weeks[0]?.[0]?.text ?? '';
+    const lastShown = weeks[weeks.length - 1]?.[6]?.text ?? '';
+    const min = toDay(this.options.minDate);
+    const max = toDay(this.options.maxDate);
+    this.element.innerHTML = template({
+      title: `${language.months[this.viewMonth]} ${this.viewYear}`,
+      weekdays: [0, 1, 2, 3, 4, 5, 6].map((offset) => language.daysMin[(weekStart + offset) % 7]),
+      weeks,
+      prevDisabled: stopAtRange && !!min && firstShown <= dateToDayText(min),
+      nextDisabled: stopAtRange && !!max && lastShown >= dateToDayText(max),
+      showFooter: !!(this.options.todayButton || this.options.clearButton),
+      todayButton: !!this.options.todayButton,
+      clearButton: !!this.options.clearButton,
+      todayText: language.today,
+      clearText: language.clear,
+    });
+  }
+}

@@ -1,0 +1,48 @@
+import { BaseView } from '../base/base_view';
+import type { Backbone } from '../base/framework';
+import type { CalendarOptions, CalendarValue } from './calendar_view';
+import { CalendarView } from './calendar_view';
+import { nextTurn, Overlay, type OverlayAlignment } from './overlay';
+
+export interface FloatingCalendarOptions extends Backbone.ViewOptions {
+  $root: JQuery;
+  alignment?: OverlayAlignment | '';
+  datepicker?: CalendarOptions;
+}
+
+/** A month calendar in an overlay: a choice gives `select` and then `close`, an outside click `close`. */
+export class FloatingCalendar extends BaseView {
+  constructor(options: FloatingCalendarOptions) {
+    super(options);
+  }
+
+  declare $root: JQuery;
+  declare alignment: OverlayAlignment | '' | undefined;
+  declare datepicker: CalendarOptions | undefined;
+
+  static defer(options: FloatingCalendarOptions, callback: (calendar: FloatingCalendar) => void): void {
+    nextTurn(() => callback(new FloatingCalendar(options)));
+  }
+
+  override initialize(given?: FloatingCalendarOptions): void {
+    const options = given as FloatingCalendarOptions;
+    this.$root = options.$root;
+    this.alignment = options.alignment;
+    this.datepicker = options.datepicker;
+  }
+
+  override render(): HTMLElement {
+    const calendar = new CalendarView(this.datepicker);
+    const overlay = new Overlay({ $root: this.$root, alignment: this.alignment, nestedView: calendar });
+    this.listenTo(calendar, 'select', (value: CalendarValue) => {
+      this.trigger('select', value);
+      overlay.close();
+    });
+    this.listenTo(overlay, 'close', () => {
+      this.trigger('close');
+      calendar.remove();
+      this.stopListening();
+    });
+    return overlay.render();
+  }
+}

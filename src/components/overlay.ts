@@ -1,0 +1,88 @@
+import { BaseView } from '../base/base_view';
+import { define } from '../base/define';
+import type { Backbone } from '../base/framework';
+import { type ForgettableView, ForgettableViewMixin } from '../mixins/forgettable_view_mixin';
+import { Overlayable } from '../mixins/overlayable';
+
+export type OverlayAlignment = 'left' | 'right' | 'center' | 'over';
+
+const ALIGNMENTS: readonly string[] = ['left', 'right', 'center', 'over'];
+
+export interface OverlayOptions extends Backbone.ViewOptions {
+  $root: JQuery;
+  nestedView: BaseView;
+  alignment?: OverlayAlignment | '';
+  extraClassesString?: string;
+  relativize?: boolean;
+}
+
+/** Postpones to the next turn of the event loop, after the event being handled has run its course. */
+export function nextTurn(callback: () => void): void {
+  setTimeout(callback, 0);
+}
+
+export interface Overlay extends ForgettableView, Overlayable {}
+/**
+ * A box hanging below an element of the page around another view. It is opened from click
+ * handlers through `defer`, so the click that asked for it is over before it watches for
+ * outside clicks.
+ */
+// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the mixin members, for the compiler
+export class Overlay extends BaseView {
+  constructor(options: OverlayOptions) {
+    super(options);
+  }
+
+  declare $root: JQuery;
+  declare nestedView: BaseView;
+  declare alignment: OverlayAlignment;
+  declare extraClassesString: string;
+  declare relativize: boolean;
+  declare closed: boolean;
+
+  static defer(options: OverlayOptions, callback: (overlay: Overlay) => void): void {
+    nextTurn(() => callback(new Overlay(options)));
+  }
+
+  override initialize(given?: OverlayOptions): void {
+    const options = given as OverlayOptions;
+    this.$root = options.$root;
+    this.nestedView = options.nestedView;
+    this.alignment = options.alignment && ALIGNMENTS.includes(options.alignment) ? options.alignment : 'left';
+    this.extraClassesString = options.extraClassesString ?? '';
+    this.relativize = options.relativize ?? true;
+    this.closed = false;
+  }
+
+  override render(): HTMLElement {
+    if (this.extraClassesString) this.$el.addClass(this.extraClassesString);
+    this.nestedView.render();
+    this.$el.empty().append(this.nestedView.el);
+    this.listenToOnce(this.nestedView, 'requestClose', () => this.close());
+    this.$el.addClass(`overlay--is-${this.alignment}`);
+    if (this.relativize) this.makeRootPositioned();
+    return this.el;
+  }
+
+  close(): void {
+    // An outside click and a request of the nested view may both arrive; the owner hears one close.
+    if (this.closed) return;
+    this.closed = true;
+    this.trigger('close');
+    this.remove();
+  }
+
+  onOverlayClose(): void {
+    this.close();
+  }
+
+  private makeRootPositioned(): void {
+    const root = this.$root[0];
+    if (!root) return;
+    if (getComputedStyle(root).position !== 'absolute') root.style.position = 'relative';
+  }
+}
+define(Overlay, {
+  className: 'js-overlay overlay',
+  mixins: [Overlayable, ForgettableViewMixin],
+});

@@ -1,0 +1,39 @@
+import { BaseView } from '../base/base_view';
+import type { Backbone } from '../base/framework';
+import { nextTurn, Overlay } from './overlay';
+
+export interface TooltipOptions extends Backbone.ViewOptions {
+  $root: JQuery;
+  nestedView: BaseView;
+}
+
+/** Hover information: a centred overlay with a pointer up at its root. */
+export class Tooltip extends BaseView {
+  constructor(options: TooltipOptions) {
+    super(options);
+  }
+
+  declare $root: JQuery;
+  declare nestedView: BaseView;
+
+  static defer(options: TooltipOptions, callback: (tooltip: Tooltip) => void): void {
+    nextTurn(() => callback(new Tooltip(options)));
+  }
+
+  override initialize(given?: TooltipOptions): void {
+    const options = given as TooltipOptions;
+    this.$root = options.$root;
+    this.nestedView = options.nestedView;
+  }
+
+  override render(): HTMLElement {
+    const overlay = new Overlay({ $root: this.$root, nestedView: this.nestedView, alignment: 'center' });
+    this.listenTo(overlay, 'close', () => {
+      this.trigger('close');
+      this.remove();
+    });
+    const element = overlay.render();
+    overlay.$el.addClass('overlay--has-pointer tooltip');
+    return element;
+  }
+}
