@@ -1,0 +1,61 @@
+import qs from 'qs';
+import { $ } from '../base/framework';
+import { Settings } from '../settings';
+
+/**
+ * What every call to the reporting service shares: paths after `URL_HOST` beginning with the
+ * interface version, answers read as they come (no root key), model bodies under one root
+ * key, updates and deletes as POST naming the real method in X-HTTP-Method-Override (set up
+ * for models in base/framework.ts), and form bodies with bracket nesting.
+ */
+
+export type ServiceMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
+
+export const METHOD_OVERRIDE_HEADER = 'X-HTTP-Method-Override';
+
+/** The service address of `path` ("/v4/user.json"). */
+export function serviceUrl(path: string): string {
+  return `${Settings.URL_HOST}${path}`;
+}
+
+/** A form body with bracket nesting: {user: {name: 'A'}, ids: [1, 2]} gives user[name]=A&ids[]=1&ids[]=2. */
+export function formBody(fields: object): string {
+  return qs.stringify(fields, { arrayFormat: 'brackets' });
+}
+
+interface CallOptions {
+  method?: ServiceMethod;
+  /** Sent as a form with bracket nesting. */
+  form?: object;
+  /** Sent as JSON, already wrapped in its root key where the endpoint wants one. */
+  json?: object;
+}
+
+/**
+ * One direct call. The promise resolves with the answer as the service sent it and rejects
+ * with the request, whose `status` the caller reads.
+ */
+export function callService<T>(path: string, { method = 'GET', form, json }: CallOptions = {}): Promise<T> {
+  const emulated = method === 'PUT' || method === 'DELETE';
+  const settings: JQuery.AjaxSettings = {
+    url: serviceUrl(path),
+    type: emulated ? 'POST' : method,
+    dataType: 'json',
+    headers: emulated ? { [METHOD_OVERRIDE_HEADER]: method } : {},
+  };
+  if (form) settings.data = formBody(form);
+  if (json) {
+    settings.data = JSON.stringify(json);
+    settings.contentType = 'application/json';
+  }
+  return new Promise<T>((resolve, reject) => {
+    $.ajax(settings).then(
+      (answer: T) => resolve(answer),
+      (request: JQuery.jqXHR) => reject(request),
+    );
+  });
+}
+
+export function getJson<T>(path: string): Promise<T> {
+  return callService<T>(path);
+}

@@ -1,0 +1,65 @@
+import _ from 'underscore';
+import type { FilterOptions } from './filters';
+
+/**
+ * The exchange form of every date configuration: route parameters, the selector's Apply,
+ * `scorecard:show` options and export bodies. Filter values are percent-encoded.
+ */
+export interface ConfigurationOptions {
+  date?: string | null;
+  from?: string | null;
+  to?: string | null;
+  variation_from?: string | null;
+  variation_to?: string | null;
+  filters?: FilterOptions | null;
+}
+
+export const DATE_OPTION_NAMES = ['date', 'from', 'to', 'variation_from', 'variation_to'] as const;
+
+function notImplemented(): never {
+  throw new Error('NotImplemented');
+}
+
+/** The date configuration that keys and decorates every dated request; one kind per technology. */
+export class BaseConfiguration {
+  constructor(options: ConfigurationOptions = {}) {
+    this.setDateOpts(options);
+  }
+
+  protected setDateOpts(_options: ConfigurationOptions): void {}
+
+  getDate(): unknown {
+    return notImplemented();
+  }
+
+  getVariation(): unknown {
+    return notImplemented();
+  }
+
+  isDefault(): boolean {
+    return notImplemented();
+  }
+
+  /** Same kind and equal fields; filter values compare in order, variables in any order. */
+  isSame(other: BaseConfiguration | null | undefined): boolean {
+    return (
+      !!other && other.constructor === this.constructor && _.isEqual(this.toOptions(), other.toOptions())
+    );
+  }
+
+  isValid(): boolean {
+    return notImplemented();
+  }
+
+  key(): string {
+    return notImplemented();
+  }
+
+  toOptions(): ConfigurationOptions {
+    return notImplemented();
+  }
+
+  toURLParams(): string {
+    return notImplemented();
+  }
+}
