@@ -31,6 +31,8 @@ export class SampleState {
   readonly data: Record<string, unknown>;
   switches: Switch[] = [];
   requests: LoggedRequest[] = [];
+  /** The user every API request counts as, for tests that begin after a sign-in. */
+  actingUserId: number | undefined = undefined;
   private nextIds = new Map<string, number>();
 
   constructor() {

@@ -9,9 +9,13 @@ import { LoadingView } from './components/loading/loading_view';
 import { Logo } from './components/logo/logo';
 import { ticker } from './components/logo/ticker';
 import { Overlay } from './components/overlay';
+import { CurrentUserRepository } from './entities/current_user_repository';
 import './services/storage_service';
+import { TechnologyService } from './services/technology_service';
+import { UrlDecorator } from './services/url_decorator';
 import { exposeForTests } from './test_hooks';
 
 exposeForTests({ App, channels, Backbone, $, BaseModel, LoadingView, Logo, ticker });
 exposeForTests({ Overlay, Dialog, FloatingCalendar });
+exposeForTests({ CurrentUserRepository, TechnologyService, UrlDecorator });
 App.initialize();

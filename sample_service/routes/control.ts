@@ -22,6 +22,16 @@ export const routes: Route[] = [
     },
   },
   {
+    method: 'POST',
+    path: '/__sample/act_as',
+    open: true,
+    handler: (request) => {
+      const id = (request.body as { userId?: unknown } | undefined)?.userId;
+      request.state.actingUserId = typeof id === 'number' ? id : undefined;
+      return json({ userId: request.state.actingUserId ?? null });
+    },
+  },
+  {
     method: 'GET',
     path: '/__sample/requests',
     open: true,

@@ -1,3 +1,5 @@
+import { t } from '../../localizables/translations';
+
 /** One selected segment value as options and links carry it: text percent-encoded, or a bare number. */
 export type FilterValue = unknown;
 
@@ -77,6 +79,6 @@ export function allSelectedValues(): SelectedValues {
     hasValue: () => true,
     toOptions: () => undefined,
     toValues: () => undefined,
-    toSentence: () => 'All',
+    toSentence: () => t('segment_values.all'),
   };
 }
