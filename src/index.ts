@@ -14,8 +14,10 @@ import './services/storage_service';
 import { TechnologyService } from './services/technology_service';
 import { UrlDecorator } from './services/url_decorator';
 import { exposeForTests } from './test_hooks';
+import { setDecimalMask, setPercentageMask, unmaskedValue } from './utils/inputmask';
 
 exposeForTests({ App, channels, Backbone, $, BaseModel, LoadingView, Logo, ticker });
 exposeForTests({ Overlay, Dialog, FloatingCalendar });
 exposeForTests({ CurrentUserRepository, TechnologyService, UrlDecorator });
+exposeForTests({ inputmask: { setDecimalMask, setPercentageMask, unmaskedValue } });
 App.initialize();
