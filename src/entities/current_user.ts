@@ -36,14 +36,18 @@ export interface UserJson {
   [field: string]: unknown;
 }
 
-export interface CurrentUserAttributes {
-  id?: number | string;
-  email?: string;
-  name?: string;
-  user_type_name?: string;
-  main_scorecard_id?: number | string | null;
-  idle_logout_time?: number | null | '';
-  personalization?: Record<string, unknown> | null;
+/** The seven fields of the user JSON that the model keeps as attributes. */
+const KEPT = [
+  'email',
+  'id',
+  'main_scorecard_id',
+  'name',
+  'user_type_name',
+  'idle_logout_time',
+  'personalization',
+] as const;
+
+export interface CurrentUserAttributes extends Partial<Pick<UserJson, (typeof KEPT)[number]>> {
   /** Set only for a save; unset again once the save ends. */
   password?: string;
   password_confirmation?: string;
@@ -94,15 +98,7 @@ export class CurrentUser extends BaseModel<CurrentUserAttributes> {
     this.permissions = new Permissions(this, json.plan ?? {});
     this.client = new ClientRepository().new(json);
     if (json.scorecards) this.scorecards.reset(ScorecardPreview.fromNodes(json.scorecards));
-    return {
-      email: json.email,
-      id: json.id,
-      main_scorecard_id: json.main_scorecard_id,
-      name: json.name,
-      user_type_name: json.user_type_name,
-      idle_logout_time: json.idle_logout_time,
-      personalization: json.personalization,
-    };
+    return Object.fromEntries(KEPT.map((name) => [name, json[name]])) as CurrentUserAttributes;
   }
 
   override serializedAttributes(): Partial<CurrentUserAttributes> {

@@ -14,7 +14,10 @@ export interface ConfigurationOptions {
   filters?: FilterOptions | null;
 }
 
-export const DATE_OPTION_NAMES = ['date', 'from', 'to', 'variation_from', 'variation_to'] as const;
+/** Whether an option holds a value; an empty text counts as none. */
+export function isGiven(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== '';
+}
 
 function notImplemented(): never {
   throw new Error('NotImplemented');

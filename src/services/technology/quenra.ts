@@ -1,5 +1,5 @@
 import { TimeframeCalculator } from '../../components/date_selector/timeframe_calculator';
-import { BaseConfiguration, type ConfigurationOptions } from './base_configuration';
+import { BaseConfiguration, type ConfigurationOptions, isGiven } from './base_configuration';
 import type { FilterValue, SelectedValues } from './filter_values';
 import { type FilterOptions, Filters } from './filters';
 import { Range } from './range';
@@ -22,10 +22,6 @@ type DateOptions = Pick<ConfigurationOptions, 'from' | 'to' | 'variation_from' |
 
 const DATE_FIELDS = ['from', 'to', 'variation_from', 'variation_to'] as const;
 
-function given(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== '';
-}
-
 /** The date-range configuration: a range, a comparison range and segment filters. */
 export class Quenra extends BaseConfiguration {
   declare dateRange: Range;
@@ -39,7 +35,7 @@ export class Quenra extends BaseConfiguration {
 
   protected override setDateOpts(options: ConfigurationOptions): void {
     this.dateRange = new Range(options.from, options.to);
-    if (given(options.variation_from) && given(options.variation_to)) {
+    if (isGiven(options.variation_from) && isGiven(options.variation_to)) {
       this.variation = new Range(options.variation_from, options.variation_to);
     } else if (this.dateRange.from && this.dateRange.to) {
       const previous = new TimeframeCalculator().getPreviousPeriod(this.dateRange);
@@ -88,8 +84,9 @@ export class Quenra extends BaseConfiguration {
    * values already are (options carry them so), and the brackets are the query's own syntax.
    */
   override toURLParams(): string {
+    const options = this.toOptions();
     const dates = DATE_FIELDS.flatMap((name) => {
-      const value = this.toOptions()[name];
+      const value = options[name];
       return value ? [`${name}=${encodeURIComponent(value)}`] : [];
     });
     const filters = this.filterPairs((name) => `filters[${name}][]`);
