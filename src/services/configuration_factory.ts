@@ -1,5 +1,5 @@
 import { CurrentUserRepository } from '../entities/current_user_repository';
-import { todayText } from '../utils/calendar_days';
+import { today } from '../utils/date';
 import { type BaseConfiguration, type ConfigurationOptions, isGiven } from './technology/base_configuration';
 import { Kex } from './technology/kex';
 import { Quenra } from './technology/quenra';
@@ -15,6 +15,6 @@ export class ConfigurationFactory {
     const hasRange = isGiven(options.from) && isGiven(options.to);
     if (user?.isLxClient()) return hasRange ? new Quenra(options) : new Quenra();
     if (!user && hasRange) return new Quenra(options);
-    return new Kex({ date: isGiven(options.date) ? options.date : todayText() });
+    return new Kex({ date: isGiven(options.date) ? options.date : today() });
   }
 }

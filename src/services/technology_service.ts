@@ -1,6 +1,6 @@
 import { servicesChannel } from '../base/channels';
 import { eventObject } from '../base/event_object';
-import { todayText } from '../utils/calendar_days';
+import { today } from '../utils/date';
 import { ConfigurationFactory } from './configuration_factory';
 import type { BaseConfiguration, ConfigurationOptions } from './technology/base_configuration';
 import { Kex } from './technology/kex';
@@ -40,7 +40,7 @@ export class TechnologyService {
 // The next user starts from today without filters, never from the previous user's dates.
 const listener = eventObject();
 servicesChannel.listen(listener, 'session:closed', () => {
-  const fresh = new Kex({ date: todayText() });
+  const fresh = new Kex({ date: today() });
   if (fresh.isSame(installed)) return;
   installed = fresh;
   servicesChannel.trigger('technology:configuration:changed');

@@ -33,10 +33,6 @@ export function today(): Dayjs {
   return dayjs().startOf('day');
 }
 
-export function todayText(): string {
-  return formatDay(today());
-}
-
 /**
  * Shifts back by whole units. Months keep the day of the month and clamp it to the end of a
  * shorter month; a year is twelve months, so 29 February lands on 28 February.

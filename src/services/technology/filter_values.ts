@@ -1,4 +1,5 @@
 import { t } from '../../localizables/translations';
+import { prettyArray } from '../../utils/makeup';
 
 /** One selected segment value as options and links carry it: text percent-encoded, or a bare number. */
 export type FilterValue = unknown;
@@ -13,10 +14,6 @@ export interface SelectedValues {
 }
 
 const SENTENCE_LIMIT = 10;
-
-function sentence(values: readonly unknown[]): string {
-  return values.slice(0, SENTENCE_LIMIT).map(String).join(', ');
-}
 
 function decodeOnce(value: unknown): { ok: boolean; value: unknown } {
   if (typeof value !== 'string') return { ok: true, value };
@@ -61,7 +58,7 @@ export class FilterValues implements SelectedValues {
   }
 
   toSentence(): string {
-    return sentence(this.values);
+    return prettyArray(this.values, SENTENCE_LIMIT);
   }
 }
 

@@ -145,11 +145,20 @@ describe('Quenra', () => {
     expect(regions.hasValue('South East')).toBe(true);
     expect(regions.hasValue('South%20East')).toBe(false);
     expect(regions.toValues()).toEqual([{ value: 'North' }, { value: 'South East' }]);
+    expect(regions.toSentence()).toBe('North and South East');
     const store = set.getFilterVariableValues('store');
     expect(store.hasValue('anything')).toBe(true);
     expect(store.toOptions()).toBeUndefined();
     expect(store.toValues()).toBeUndefined();
     expect(store.toSentence()).toBe('All');
+  });
+
+  it('names at most ten values in the sentence', () => {
+    const stores = Array.from({ length: 12 }, (_, index) => `Store%20${index + 1}`);
+    const sentence = new Quenra({ ...MARCH, filters: { store: stores } })
+      .getFilterVariableValues('store')
+      .toSentence();
+    expect(sentence).toBe(`${Array.from({ length: 10 }, (_, index) => `Store ${index + 1}`).join(',')}, ...`);
   });
 
   it('drops a value that is not valid percent-encoding and still builds', () => {
