@@ -1,5 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, type Mock, vi } from 'vitest';
 import { servicesChannel } from '../../../src/base/channels';
+import type { AnalyticsCommand } from '../../../src/plugins/google_analytics';
 import '../../../src/services/analytics/analytics_replies';
 import { scrubErrorDescription, sectionTitle } from '../../../src/services/analytics/analytics_labels';
 import {
@@ -14,10 +15,10 @@ const alert = (less: boolean, greater: boolean) => ({
 });
 const scorecard = { id: 41, get: () => 'Sales overview' };
 
-let command: ReturnType<typeof vi.fn>;
+let command: Mock<AnalyticsCommand>;
 
 beforeEach(() => {
-  command = vi.fn();
+  command = vi.fn<AnalyticsCommand>();
   GoogleAnalyticsService.run(command);
   command.mockClear();
 });
