@@ -1,0 +1,15 @@
+import { BaseModel } from '../../base/base_model';
+import { define } from '../../base/define';
+
+/** A user or group that a comment can mention; a group is virtual until it is saved. */
+export class Mentionable extends BaseModel {
+  isVirtual(): boolean {
+    return this.id === undefined || this.id === null || this.id === '';
+  }
+
+  override serializedAttributes(): Record<string, unknown> {
+    const { name: _name, email: _email, ...rest } = this.attributes as Record<string, unknown>;
+    return rest;
+  }
+}
+define(Mentionable, { jsonPrefix: 'mentionable_group_alias', path: '/mentionable_group_aliases' });

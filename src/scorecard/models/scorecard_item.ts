@@ -1,0 +1,29 @@
+import type { Attributes } from '../../base/base_model';
+import { BaseModel } from '../../base/base_model';
+import { define } from '../../base/define';
+import type { Backbone } from '../../base/framework';
+import { UrlDecorator } from '../../services/url_decorator';
+import { Settings } from '../../settings';
+
+/** A KPI row of a panel folder; it is a datablock of its own. */
+export class ScorecardItem extends BaseModel {
+  declare scorecardFolder?: Backbone.Model;
+  declare type: string;
+
+  override initialize(_attributes?: Attributes, options?: { scorecardFolder?: Backbone.Model }): void {
+    this.scorecardFolder = options?.scorecardFolder;
+  }
+
+  /** The panel's read brought this KPI's new state; its listeners hear it as its own read. */
+  markAsUpdatedFromPanelFetch(): void {
+    this.trigger('sync', this);
+  }
+}
+define(ScorecardItem, {
+  type: 'ScorecardItem',
+  jsonPrefix: 'scorecard_item',
+  url(this: ScorecardItem): string {
+    const id = encodeURIComponent(String(this.id ?? ''));
+    return new UrlDecorator().decorate(`${Settings.URL_HOST}/v4/scorecard_items/${id}`);
+  },
+});

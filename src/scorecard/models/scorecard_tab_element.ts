@@ -1,0 +1,88 @@
+import type { Attributes } from '../../base/base_model';
+import { BaseModel } from '../../base/base_model';
+import { define } from '../../base/define';
+import type { Backbone } from '../../base/framework';
+import { HTTP_CODES } from '../../base/http_codes';
+import { UrlDecorator } from '../../services/url_decorator';
+import { Settings } from '../../settings';
+
+export interface TabElementOptions extends Backbone.ModelSetOptions {
+  parse?: boolean;
+  scorecardTab?: Backbone.Model;
+}
+
+/** Why an element answered 404: the first date with data, when the service could tell. */
+function firstAvailableDate(xhr: JQuery.jqXHR | undefined): { json: boolean; date?: string } {
+  const body = xhr?.responseJSON as { date?: unknown } | undefined;
+  if (body && typeof body === 'object') {
+    return { json: true, date: typeof body.date === 'string' ? body.date : undefined };
+  }
+  try {
+    const parsed = JSON.parse(xhr?.responseText ?? '') as { date?: unknown } | null;
+    return { json: true, date: typeof parsed?.date === 'string' ? parsed.date : undefined };
+  } catch {
+    return { json: false };
+  }
+}
+
+/**
+ * An element of a dashboard tab: created as a summary from the tab list (`preview` set) and
+ * read on demand under the installed date configuration.
+ */
+export class ScorecardTabElement extends BaseModel {
+  declare scorecardTab?: Backbone.Model;
+  /** Set by a repository while the element's read is under way. */
+  declare fetching?: boolean;
+  declare dateUnavailable?: boolean;
+  declare firstAvailableDate?: string;
+  declare renderedWithErrors?: boolean;
+
+  constructor(attributes?: Attributes, options?: TabElementOptions) {
+    super(attributes, options);
+  }
+
+  override initialize(_attributes?: Attributes, options?: TabElementOptions): void {
+    this.scorecardTab = options?.scorecardTab;
+    // Subscribed at creation, so the element knows its state before any view hears of the failure.
+    this.listenTo(this, 'error', (_model: unknown, xhr: JQuery.jqXHR) => this.onReadError(xhr));
+    this.listenTo(this, 'sync', () => this.clearFailure());
+  }
+
+  getScorecardTab(): Backbone.Model | undefined {
+    return this.scorecardTab;
+  }
+
+  fullyLoaded(): boolean {
+    return !this.get('preview');
+  }
+
+  override parse(response: Attributes, options?: { xhr?: unknown }): Attributes {
+    // A full answer without `preview` ends the summary state that the tab list began.
+    if (options?.xhr && response && !('preview' in response)) return { ...response, preview: undefined };
+    return response;
+  }
+
+  private onReadError(xhr: JQuery.jqXHR | undefined): void {
+    if (xhr?.status === HTTP_CODES.NOT_FOUND) {
+      const answer = firstAvailableDate(xhr);
+      this.dateUnavailable = true;
+      this.firstAvailableDate = answer.date;
+      if (!answer.json) console.error('The element answered 404 without a readable body', this.id);
+    } else {
+      this.renderedWithErrors = true;
+    }
+    this.trigger('render');
+  }
+
+  private clearFailure(): void {
+    this.dateUnavailable = false;
+    this.firstAvailableDate = undefined;
+    this.renderedWithErrors = false;
+  }
+}
+define(ScorecardTabElement, {
+  url(this: ScorecardTabElement): string {
+    const id = encodeURIComponent(String(this.id ?? ''));
+    return new UrlDecorator().decorate(`${Settings.URL_HOST}${this.path ?? ''}${id}`);
+  },
+});
