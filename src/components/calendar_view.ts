@@ -1,10 +1,12 @@
 import { BaseView } from '../base/base_view';
 import { define } from '../base/define';
 import type { Backbone } from '../base/framework';
-import { Settings } from '../settings';
+import { setupDatePickerLanguages } from '../localizables/date_picker_setup';
+import { currentLanguage } from '../localizables/translations';
 import { dateToDayText } from '../utils/month_grid';
 import template from './calendar_view.hbs';
 import { DatePicker, type DatePickerOptions, type DayInput, toDay } from './date_picker';
+import { datePickerLanguages } from './date_picker_languages';
 
 export interface CalendarOptions extends DatePickerOptions, Backbone.ViewOptions {
   /** The day shown as chosen when the calendar opens. */
@@ -13,10 +15,6 @@ export interface CalendarOptions extends DatePickerOptions, Backbone.ViewOptions
 
 /** What a choice hands back: a day text, the caller's start date as it was given, or nothing. */
 export type CalendarValue = string | DayInput;
-
-function currentLanguage(): string {
-  return Settings.DEFAULT_LOCALE;
-}
 
 /** A month calendar that reports the day the user picks, never the one it opened on. */
 export class CalendarView extends BaseView {
@@ -29,6 +27,7 @@ export class CalendarView extends BaseView {
   declare picker?: DatePicker;
 
   override initialize(options: CalendarOptions = {}): void {
+    setupDatePickerLanguages(datePickerLanguages);
     const { startDate, ...pickerOptions } = options;
     this.startDate = startDate;
     this.pickerOptions = {

@@ -1,4 +1,4 @@
-import dayjs from 'dayjs';
+import { defaultDateLocale, isDateLocaleDefined, weekStartOf } from '../utils/date_locales';
 import { dateToDayText, formatWithPattern, type GridDay, monthGrid, parseDayText } from '../utils/month_grid';
 import template from './date_picker.hbs';
 import { datePickerLanguage } from './date_picker_languages';
@@ -35,19 +35,14 @@ export function toDay(value: DayInput): Date | undefined {
   return new Date(date.getFullYear(), date.getMonth(), date.getDate());
 }
 
-type LocaleTable = Record<string, { weekStart?: number } | undefined>;
-
 /**
- * The week start of a date locale. Without a name it is the default locale's, which exists only
- * once a dashboard locale has been defined; before that the language's own rule applies.
+ * The week start of a dashboard's date locale: the named one, else the one defined last. Before
+ * any dashboard defined one, the picker's language decides.
  */
 function dateLocaleWeekStart(name: string | undefined): number | undefined {
-  const locales = dayjs.Ls as unknown as LocaleTable;
-  const key = name ?? dayjs.locale();
-  const data = locales[key];
-  if (!data) return undefined;
-  if (name === undefined && data.weekStart === undefined) return undefined;
-  return data.weekStart ?? 0;
+  if (name !== undefined && isDateLocaleDefined(name)) return weekStartOf(name);
+  const fallback = defaultDateLocale();
+  return fallback !== 'en' && isDateLocaleDefined(fallback) ? weekStartOf(fallback) : undefined;
 }
 
 /** An always-visible month calendar drawn into one element. */

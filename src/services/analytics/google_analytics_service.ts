@@ -1,6 +1,7 @@
 import { servicesChannel } from '../../base/channels';
 import { eventObject } from '../../base/event_object';
 import type { Backbone } from '../../base/framework';
+import { CurrentUserRepository } from '../../entities/current_user_repository';
 import type { AnalyticsCommand, PhoneAnalyticsPlugin } from '../../plugins/google_analytics';
 import { bridgePlatform } from '../../plugins/google_analytics';
 import { Settings } from '../../settings';
@@ -15,20 +16,6 @@ declare module '../../base/channels' {
 }
 
 export type AppType = 'Desktop' | 'Android' | 'iPhone' | 'iPad';
-
-/** Who is looking, for the dimensions of a page view. */
-export interface PageViewViewer {
-  clientName?: unknown;
-  clientId?: unknown;
-  role?: unknown;
-}
-
-let viewerSource: () => PageViewViewer | undefined = () => undefined;
-
-/** The signed-in user's part of a page view comes from the user store, which registers itself here. */
-export function setPageViewViewer(source: () => PageViewViewer | undefined): void {
-  viewerSource = source;
-}
 
 const CREATION_FIELDS = { siteSpeedSampleRate: 100 };
 
@@ -69,13 +56,15 @@ export class GoogleAnalyticsService {
   }
 
   pageview(title: unknown, scorecardId: unknown, scorecardName: unknown): void {
-    const viewer = viewerSource() ?? {};
+    // Never the user's e-mail address: only the company and the role describe the viewer.
+    const user = new CurrentUserRepository().get();
+    const client = user?.client;
     this.command('send', 'pageview', {
       title,
-      dimension1: viewer.clientName,
-      dimension2: viewer.role,
+      dimension1: client?.get('client_name'),
+      dimension2: user?.get('user_type_name'),
       dimension4: scorecardId,
-      dimension5: viewer.clientId,
+      dimension5: client?.get('client_id'),
       dimension6: scorecardName,
       dimension7: Settings.VERSION,
       dimension8: this.getAppType(),

@@ -1,9 +1,9 @@
-import dayjs from 'dayjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { $ } from '../../../src/base/framework';
 import { CalendarView } from '../../../src/components/calendar_view';
 import type { DayInput } from '../../../src/components/date_picker';
 import { FloatingCalendar } from '../../../src/components/floating_calendar';
+import { defineDateLocale, resetDateLocales } from '../../../src/utils/date_locales';
 import { monthGrid } from '../../../src/utils/month_grid';
 
 let root: HTMLElement;
@@ -16,6 +16,7 @@ beforeEach(() => {
 afterEach(() => {
   document.body.replaceChildren();
   vi.useRealTimers();
+  resetDateLocales();
 });
 
 const click = (element: Element) => element.dispatchEvent(new MouseEvent('click', { bubbles: true }));
@@ -60,6 +61,7 @@ describe('FloatingCalendar', () => {
 
   it('gives select with nothing for the clear button', () => {
     const { element, events } = openCalendar({ startDate: '2018-03-07', clearButton: true });
+    expect(element.querySelector('.js-datepicker-clear')?.textContent).toBe('Remove end date');
     click(element.querySelector('.js-datepicker-clear') as Element);
     expect(events).toEqual([['select', undefined], ['close']]);
   });
@@ -107,10 +109,17 @@ describe('CalendarView', () => {
     expect(element.querySelector('.datepicker__weekday')?.textContent).toBe('Mo');
   });
 
-  it('follows the week start of a named date locale', () => {
-    dayjs.locale({ ...(dayjs.Ls.en as ILocale), name: 'dashboard-41', weekStart: 1 }, undefined, true);
-    const view = new CalendarView({ startDate: '2018-03-07', locale: 'dashboard-41' });
-    expect(view.render().querySelector('.datepicker__weekday')?.textContent).toBe('Mo');
+  it('follows the week start of the dashboard locale, named or defined last', () => {
+    defineDateLocale('41', 1);
+    defineDateLocale('42', 6);
+    const weekday = (options: Record<string, unknown>) =>
+      new CalendarView({ startDate: '2018-03-07', ...options }).render().querySelector('.datepicker__weekday')
+        ?.textContent;
+    expect(weekday({ locale: '41' })).toBe('Mo');
+    expect(weekday({})).toBe('Sa');
+    expect(weekday({ language: 'es' })).toBe('Sá');
+    resetDateLocales();
+    expect(weekday({})).toBe('Su');
   });
 
   it('names months and days in Spanish and starts its weeks on Monday', () => {

@@ -1,12 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, type Mock, vi } from 'vitest';
 import { servicesChannel } from '../../../src/base/channels';
+import { CurrentUser } from '../../../src/entities/current_user';
+import { CurrentUserRepository } from '../../../src/entities/current_user_repository';
 import type { AnalyticsCommand } from '../../../src/plugins/google_analytics';
 import '../../../src/services/analytics/analytics_replies';
 import { scrubErrorDescription, sectionTitle } from '../../../src/services/analytics/analytics_labels';
 import {
   GoogleAnalyticsService,
   phoneGoogleAnalyticsFactory,
-  setPageViewViewer,
 } from '../../../src/services/analytics/google_analytics_service';
 
 const reader = (attributes: Record<string, unknown>) => ({ get: (name: string) => attributes[name] });
@@ -25,7 +26,7 @@ beforeEach(() => {
 
 afterEach(() => {
   GoogleAnalyticsService.reset();
-  setPageViewViewer(() => undefined);
+  vi.restoreAllMocks();
   Reflect.deleteProperty(globalThis, 'cordova');
   vi.unstubAllGlobals();
 });
@@ -127,7 +128,17 @@ describe('analytics replies', () => {
   });
 
   it('sends a desktop page view with the dashboard, the viewer and no dimension 3', () => {
-    setPageViewViewer(() => ({ clientName: 'Northwind Retail', clientId: 7, role: 'admin' }));
+    const user = new CurrentUser();
+    user.set(
+      user.parse({
+        id: 3,
+        email: 'ana@northwind.example',
+        user_type_name: 'admin',
+        client_id: 7,
+        client_name: 'Northwind Retail',
+      }),
+    );
+    vi.spyOn(CurrentUserRepository.prototype, 'get').mockReturnValue(user);
     request('analytics:scorecard:show', scorecard);
     expect(command.mock.calls).toEqual([
       [

@@ -1,0 +1,82 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { type SampleService, startSampleService } from '../server.ts';
+
+let service: SampleService;
+
+beforeAll(async () => {
+  service = await startSampleService();
+});
+
+afterAll(() => service.close());
+
+async function actAs(userId: number | null): Promise<void> {
+  await fetch(`${service.url}/__sample/act_as`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ userId }),
+  });
+}
+
+async function get(path: string): Promise<{ status: number; body: Record<string, unknown> & unknown[] }> {
+  const answer = await fetch(`${service.url}${path}`);
+  return { status: answer.status, body: await answer.json() };
+}
+
+describe('sample dashboard elements', () => {
+  it('lists every tab element as a summary and gives range clients their default dates', async () => {
+    await actAs(5);
+    const { body } = await get('/v4/scorecards/201');
+    const tabs = body.scorecard_tabs as { scorecard_tab_elements: unknown[] }[];
+    expect(tabs[0]?.scorecard_tab_elements).toEqual([
+      { id: 611, type: 'panel', preview: true },
+      { id: 612, type: 'table', preview: true },
+    ]);
+    expect(body.quenra_dates).toMatchObject({ from: expect.stringMatching(/-01$/) });
+    expect(body.quenra_default_segment_values).toEqual({ filters: { carrier: ['Own%20fleet'] } });
+  });
+
+  it('dates element answers by the query and names the first date with data', async () => {
+    await actAs(1);
+    const march = await get('/v4/scorecard_tables/602?date=2018-03-07');
+    const april = await get('/v4/scorecard_tables/602?date=2018-04-07');
+    expect(march.status).toBe(200);
+    expect(march.body.table).not.toEqual(april.body.table);
+    expect(await get('/v4/scorecard_panels/604?date=2017-05-01')).toEqual({
+      status: 404,
+      body: { date: '2018-01-01' },
+    });
+    expect((await get('/v4/scorecard_panels/601?date=2018-13-01')).status).toBe(422);
+  });
+
+  it("keeps one company's elements from another's users", async () => {
+    await actAs(5);
+    expect((await get('/v4/scorecard_tables/602')).status).toBe(404);
+    await actAs(null);
+    expect((await get('/v4/scorecard_tables/612')).status).toBe(401);
+  });
+
+  it('offers the values of a dependent segment under the chosen parents only', async () => {
+    await actAs(5);
+    const all = await get(
+      '/v2/scorecard_segment_values?scorecard_segment_id=22&from=2024-03-01&to=2024-03-31',
+    );
+    const north = await get(
+      '/v2/scorecard_segment_values?scorecard_segment_id=22&from=2024-03-01&to=2024-03-31&filters[region][]=North',
+    );
+    expect(all.body).toHaveLength(6);
+    expect(north.body).toEqual([
+      { value: 'Bilbao', position: 1 },
+      { value: 'Santander', position: 2 },
+    ]);
+  });
+
+  it('moves a cache key on through the test switch', async () => {
+    await actAs(1);
+    const before = (await get('/v4/scorecards/101/cache_key')).body.cache_key;
+    await fetch(`${service.url}/__sample/cache_keys/101`, { method: 'POST' });
+    const after = (await get('/v4/scorecards/101/cache_key')).body.cache_key;
+    expect(before).toBe('101-1');
+    expect(after).toBe('101-2');
+  });
+});

@@ -1,0 +1,392 @@
+import { caller, dashboards, type SampleDashboard, type SampleUser } from '../company.ts';
+import { json, notFound, type Route, type SampleRequest, unprocessable } from '../http_types.ts';
+import type { SampleState } from '../state.ts';
+
+interface SampleItem {
+  id: number;
+  name: string;
+  base: number;
+  units: string;
+  downward: boolean;
+  panel_block_family_id: number;
+}
+
+interface SampleFolder {
+  id: number;
+  name: string;
+  items: SampleItem[];
+}
+
+interface SamplePanel {
+  id: number;
+  tab_id: number;
+  name: string;
+  representation: string;
+  sorting_algorithm: string;
+  folder_toggle: boolean;
+  panel_duration: string;
+  first_data_date: string;
+  folders: SampleFolder[];
+  items: SampleItem[];
+}
+
+interface SampleTable {
+  id: number;
+  tab_id: number;
+  name: string;
+  representation: string;
+  default_format: string;
+  totals: boolean;
+  first_data_date: string;
+  header: string[];
+  columns: number[];
+  rows: (string | number)[];
+  data_definition: string;
+  requesting_action?: boolean;
+}
+
+interface Elements {
+  panels: SamplePanel[];
+  tables: SampleTable[];
+  segment_values: Record<string, string[] | Record<string, string[]>>;
+  cache_keys: Record<string, string>;
+}
+
+const elements = (state: SampleState): Elements => state.table<Elements>('elements');
+
+const DAY_TEXT = /^\d{4}-\d{2}-\d{2}$/;
+
+/** A real calendar day written YYYY-MM-DD. */
+const DAY = {
+  test(text: string): boolean {
+    if (!DAY_TEXT.test(text)) return false;
+    const [year, month, day] = text.split('-').map(Number) as [number, number, number];
+    const date = new Date(year, month - 1, day);
+    return date.getFullYear() === year && date.getMonth() === month - 1 && date.getDate() === day;
+  },
+};
+
+function today(): string {
+  const now = new Date();
+  return `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(now.getDate()).padStart(2, '0')}`;
+}
+
+/** The day the answer is dated by: the end of the range, the single date, or today. */
+function asOf(request: SampleRequest): string | undefined {
+  const { date, to, from } = request.query as Record<string, unknown>;
+  const chosen = to ?? date ?? today();
+  if (typeof chosen !== 'string' || !DAY.test(chosen)) return undefined;
+  if (from !== undefined && (typeof from !== 'string' || !DAY.test(from) || from > chosen)) return undefined;
+  return chosen;
+}
+
+/** A figure that moves with the date and the filters, the same every time for the same question. */
+function figure(base: number, day: string, salt: number, filtered: boolean): number {
+  let hash = salt;
+  for (const char of day) hash = (hash * 31 + char.charCodeAt(0)) % 10_007;
+  const value = base * (0.85 + (hash % 30) / 100) * (filtered ? 0.4 : 1);
+  return base < 100 ? Math.round(value * 10) / 10 : Math.round(value);
+}
+
+function isFiltered(request: SampleRequest): boolean {
+  const filters = (request.query as { filters?: unknown }).filters;
+  return !!filters && typeof filters === 'object' && Object.keys(filters).length > 0;
+}
+
+function dashboardOfTab(state: SampleState, tabId: number): SampleDashboard | undefined {
+  return dashboards(state).find((dashboard) => dashboard.tabs.some((tab) => tab.id === tabId));
+}
+
+function ownDashboard(state: SampleState, user: SampleUser, tabId: number): SampleDashboard | undefined {
+  const dashboard = dashboardOfTab(state, tabId);
+  return dashboard && dashboard.client_id === user.client_id ? dashboard : undefined;
+}
+
+function monthsBack(day: string, months: number): string {
+  const [year, month] = day.split('-').map(Number) as [number, number];
+  const first = new Date(year, month - 1 - months, 1);
+  return `${first.getFullYear()}-${String(first.getMonth() + 1).padStart(2, '0')}-01`;
+}
+
+function lastDayOf(monthStart: string): string {
+  const [year, month] = monthStart.split('-').map(Number) as [number, number];
+  return `${monthStart.slice(0, 8)}${String(new Date(year, month, 0).getDate()).padStart(2, '0')}`;
+}
+
+function itemJson(
+  item: SampleItem,
+  position: number,
+  dashboard: SampleDashboard,
+  day: string,
+  filtered: boolean,
+) {
+  const trend = [0, 1, 2, 3, 4, 5].map((back) => {
+    const month = monthsBack(day, 5 - back);
+    return [month, figure(item.base, month, item.id, filtered)];
+  });
+  return {
+    id: item.id,
+    name: item.name,
+    kpi: figure(item.base, day, item.id, filtered),
+    position,
+    units: item.units,
+    downward: item.downward,
+    has_trend: true,
+    trend_with_ranges: trend,
+    scorecard_id: dashboard.id,
+    panel_block_family_id: item.panel_block_family_id,
+    end_date: day,
+    requesting_action: false,
+    analyst_opinions: [],
+  };
+}
+
+function panelJson(panel: SamplePanel, dashboard: SampleDashboard, day: string, filtered: boolean) {
+  const items = (list: SampleItem[]) =>
+    list.map((item, index) => itemJson(item, index + 1, dashboard, day, filtered));
+  return {
+    id: panel.id,
+    name: panel.name,
+    representation: panel.representation,
+    sorting_algorithm: panel.sorting_algorithm,
+    folder_toggle: panel.folder_toggle,
+    panel_duration: panel.panel_duration,
+    start_date: monthsBack(day, 0),
+    end_date: day,
+    is_last_version: day === today(),
+    show_goal: true,
+    show_state: true,
+    show_trend: true,
+    show_variation: true,
+    scorecard_id: dashboard.id,
+    not_included_blocks: [],
+    root_folder: {
+      id: panel.id * 10,
+      name: panel.name,
+      scorecard_items: items(panel.items),
+      children: panel.folders.map((folder) => ({
+        id: folder.id,
+        name: folder.name,
+        scorecard_items: items(folder.items),
+        children: [],
+      })),
+    },
+  };
+}
+
+function tableJson(table: SampleTable, dashboard: SampleDashboard, day: string, filtered: boolean) {
+  const body = table.rows.map((label, index) => [
+    label,
+    ...table.columns.map((base, column) => figure(base, day, table.id + index * 7 + column, filtered)),
+  ]);
+  const rows: unknown[][] = [table.header, ...body];
+  if (table.totals) {
+    rows.push([
+      'Total',
+      ...table.columns.map((_base, column) => body.reduce((sum, row) => sum + Number(row[column + 1]), 0)),
+    ]);
+  }
+  return {
+    id: table.id,
+    name: table.name,
+    representation: table.representation,
+    default_format: table.default_format,
+    default_formats: [table.default_format],
+    totals: table.totals,
+    table: rows,
+    segment_options: [],
+    rows_to_export: body.length,
+    requesting_action: table.requesting_action ?? false,
+    analyst_opinions: [],
+    data_definition: table.data_definition,
+    scorecard_id: dashboard.id,
+    start_date: monthsBack(day, 0),
+    end_date: day,
+  };
+}
+
+type Found<T> = { element: T; dashboard: SampleDashboard; day: string } | { answer: ReturnType<typeof json> };
+
+/** The element of the caller's company, dated by the request, or the answer that says why not. */
+function dated<T extends { id: number; tab_id: number; first_data_date: string }>(
+  request: SampleRequest,
+  list: T[],
+): Found<T> {
+  const user = caller(request);
+  if (!user) return { answer: { status: 401, body: { error: 'not signed in' } } };
+  const element = list.find((entry) => String(entry.id) === request.params.id);
+  const dashboard = element && ownDashboard(request.state, user, element.tab_id);
+  if (!element || !dashboard) return { answer: notFound() };
+  const day = asOf(request);
+  if (!day) return { answer: unprocessable('dates must be real days written YYYY-MM-DD, from before to') };
+  // No data yet at the chosen date: the service names the first date that has some.
+  if (day < element.first_data_date) return { answer: json({ date: element.first_data_date }, 404) };
+  return { element, dashboard, day };
+}
+
+function showDashboard(request: SampleRequest) {
+  const user = caller(request);
+  if (!user) return { status: 401, body: { error: 'not signed in' } };
+  const dashboard = dashboards(request.state).find(
+    (entry) => String(entry.id) === request.params.id && entry.client_id === user.client_id,
+  );
+  if (!dashboard) return notFound();
+  const { panels, tables } = elements(request.state);
+  const lastMonth = monthsBack(today(), 1);
+  const isRange = dashboard.client_id === 2;
+  const defaults = dashboard.segments
+    .filter((segment) => segment.default_value)
+    .map((segment) => [segment.variable_name, [encodeURIComponent(String(segment.default_value))]]);
+  return json({
+    id: dashboard.id,
+    name: dashboard.name,
+    personalized: false,
+    personalization: {},
+    parent_personalization: {},
+    scorecard_tabs: dashboard.tabs.map((tab) => ({
+      id: tab.id,
+      name: tab.name,
+      scorecard_tab_elements: [
+        ...panels
+          .filter((panel) => panel.tab_id === tab.id)
+          .map((panel) => ({ id: panel.id, type: 'panel' })),
+        ...tables
+          .filter((table) => table.tab_id === tab.id)
+          .map((table) => ({ id: table.id, type: 'table' })),
+      ].map((element) => ({ ...element, preview: true })),
+    })),
+    segments: dashboard.segments,
+    scorecard_analysts: [],
+    mentionables: [],
+    ...(isRange
+      ? {
+          quenra_dates: {
+            from: lastMonth,
+            to: lastDayOf(lastMonth),
+            variation_from: monthsBack(today(), 2),
+            variation_to: lastDayOf(monthsBack(today(), 2)),
+          },
+          quenra_default_segment_values: defaults.length > 0 ? { filters: Object.fromEntries(defaults) } : {},
+        }
+      : {}),
+  });
+}
+
+function cacheKeyOf(state: SampleState, id: string): string {
+  return elements(state).cache_keys[id] ?? `${id}-1`;
+}
+
+function segmentValues(request: SampleRequest) {
+  const user = caller(request);
+  if (!user) return { status: 401, body: { error: 'not signed in' } };
+  const segmentId = String((request.query as { scorecard_segment_id?: unknown }).scorecard_segment_id ?? '');
+  const owner = dashboards(request.state).find(
+    (dashboard) =>
+      dashboard.client_id === user.client_id &&
+      dashboard.segments.some((segment) => String(segment.id) === segmentId),
+  );
+  const segment = owner?.segments.find((entry) => String(entry.id) === segmentId);
+  if (!owner || !segment) return notFound();
+  if (!asOf(request)) return unprocessable('dates must be real days written YYYY-MM-DD, from before to');
+  const source = elements(request.state).segment_values[segmentId] ?? [];
+  let values: string[];
+  if (Array.isArray(source)) values = source;
+  else {
+    // A dependent segment offers the values of the selected parents only, or all without a selection.
+    const parent = owner.segments.find((entry) => entry.id === segment.dependent_on_segment_id);
+    const filters = ((request.query as { filters?: Record<string, unknown> }).filters ?? {}) as Record<
+      string,
+      unknown
+    >;
+    const chosen = parent ? filters[String(parent.variable_name)] : undefined;
+    const selected = Array.isArray(chosen) ? chosen.map(String) : undefined;
+    values = Object.entries(source)
+      .filter(([parentValue]) => !selected || selected.includes(parentValue))
+      .flatMap(([, list]) => list);
+  }
+  return json(values.map((value, index) => ({ value: encodeURIComponent(value), position: index + 1 })));
+}
+
+/** Dashboards, their cache keys, panels, tables, KPI datablocks and segment values. */
+export const routes: Route[] = [
+  { method: 'GET', path: '/v4/scorecards/:id', handler: showDashboard },
+  {
+    method: 'GET',
+    path: '/v4/scorecards/:id/cache_key',
+    handler: (request) => {
+      const user = caller(request);
+      if (!user) return { status: 401, body: { error: 'not signed in' } };
+      const own = dashboards(request.state).some(
+        (dashboard) => String(dashboard.id) === request.params.id && dashboard.client_id === user.client_id,
+      );
+      const id = request.params.id ?? '';
+      return own ? json({ id: Number(id), cache_key: cacheKeyOf(request.state, id) }) : notFound();
+    },
+  },
+  {
+    method: 'GET',
+    path: '/v4/scorecard_panels/:id',
+    handler: (request) => {
+      const found = dated(request, elements(request.state).panels);
+      if ('answer' in found) return found.answer;
+      return json(panelJson(found.element, found.dashboard, found.day, isFiltered(request)));
+    },
+  },
+  {
+    method: 'GET',
+    path: '/v4/scorecard_tables/:id',
+    handler: (request) => {
+      const found = dated(request, elements(request.state).tables);
+      if ('answer' in found) return found.answer;
+      return json(tableJson(found.element, found.dashboard, found.day, isFiltered(request)));
+    },
+  },
+  {
+    method: 'PUT',
+    path: '/v4/scorecard_tables/:id',
+    handler: (request) => {
+      const found = dated(request, elements(request.state).tables);
+      if ('answer' in found) return found.answer;
+      const body = (request.body ?? {}) as { scorecard_table?: { requesting_action?: unknown } };
+      const flag = body.scorecard_table?.requesting_action;
+      if (typeof flag !== 'boolean' && flag !== 'true' && flag !== 'false')
+        return unprocessable({ requesting_action: ['must be true or false'] });
+      found.element.requesting_action = flag === true || flag === 'true';
+      return json(tableJson(found.element, found.dashboard, found.day, isFiltered(request)));
+    },
+  },
+  {
+    method: 'GET',
+    path: '/v4/scorecard_items/:id',
+    handler: (request) => {
+      const panels = elements(request.state).panels;
+      const holder = panels.find((panel) =>
+        [...panel.items, ...panel.folders.flatMap((folder) => folder.items)].some(
+          (item) => String(item.id) === request.params.id,
+        ),
+      );
+      if (!holder) return notFound();
+      const found = dated({ ...request, params: { id: String(holder.id) } }, panels);
+      if ('answer' in found) return found.answer;
+      const all = [...holder.items, ...holder.folders.flatMap((folder) => folder.items)];
+      const index = all.findIndex((item) => String(item.id) === request.params.id);
+      const item = all[index] as SampleItem;
+      return json(itemJson(item, index + 1, found.dashboard, found.day, isFiltered(request)));
+    },
+  },
+  { method: 'GET', path: '/v2/scorecard_segment_values', handler: segmentValues },
+  {
+    // Test switch: the dashboard's data changed, so its cache key moves on (or takes the given one).
+    method: 'POST',
+    path: '/__sample/cache_keys/:id',
+    open: true,
+    handler: (request) => {
+      const id = request.params.id ?? '';
+      const given = (request.body as { cache_key?: unknown } | undefined)?.cache_key;
+      const current = cacheKeyOf(request.state, id);
+      const next = typeof given === 'string' ? given : `${id}-${Number(current.split('-')[1] ?? 1) + 1}`;
+      elements(request.state).cache_keys[id] = next;
+      return json({ id: Number(id), cache_key: next });
+    },
+  },
+];
