@@ -10,6 +10,10 @@ import { Logo } from './components/logo/logo';
 import { ticker } from './components/logo/ticker';
 import { Overlay } from './components/overlay';
 import { CurrentUserRepository } from './entities/current_user_repository';
+import { DatablockRepository } from './entities/datablock_repository';
+import { ScorecardPanelRepository } from './entities/scorecard_panel_repository';
+import { ScorecardRepository } from './entities/scorecard_repository';
+import { ScorecardTableRepository } from './entities/scorecard_table_repository';
 import './services/storage_service';
 import { TechnologyService } from './services/technology_service';
 import { UrlDecorator } from './services/url_decorator';
@@ -20,4 +24,10 @@ exposeForTests({ App, channels, Backbone, $, BaseModel, LoadingView, Logo, ticke
 exposeForTests({ Overlay, Dialog, FloatingCalendar });
 exposeForTests({ CurrentUserRepository, TechnologyService, UrlDecorator });
 exposeForTests({ inputmask: { setDecimalMask, setPercentageMask, unmaskedValue } });
+exposeForTests({
+  ScorecardRepository,
+  ScorecardPanelRepository,
+  ScorecardTableRepository,
+  DatablockRepository,
+});
 App.initialize();

@@ -92,9 +92,9 @@ describe('floating calendar', () => {
       });`;
 
   it.each([
-    ['en', 'March 2018', 'Su'],
-    ['es', 'marzo 2018', 'Lu'],
-  ])('picks a day in %s', async (language, title, firstWeekday) => {
+    ['en', 'March 2018', 'Su', 'Back to today'],
+    ['es', 'marzo 2018', 'Lu', 'Volver a hoy'],
+  ])('picks a day in %s', async (language, title, firstWeekday, todayText) => {
     const page = await client.open('', { settings: { DEFAULT_LOCALE: language as 'en' | 'es' } });
     await ready(page);
     await addOpener(page, opener('2018-03-07'));
@@ -102,6 +102,7 @@ describe('floating calendar', () => {
     await page.waitForSelector('.js-calendar');
     expect(await page.textContent('.js-datepicker-title')).toBe(title);
     expect(await page.textContent('.datepicker__weekday')).toBe(firstWeekday);
+    expect(await page.textContent('.js-datepicker-today')).toBe(todayText);
     expect(await page.evaluate('window.events')).toEqual([]);
     await screenshots(page, `floating-calendar-${language}`);
     await page.click('[data-date="2018-03-09"]');
