@@ -1,3 +1,6 @@
+import dayjs from 'dayjs';
+import { formatDay, parseDay } from './calendar_days';
+
 /** One cell of a month calendar: a local calendar day. */
 export interface GridDay {
   year: number;
@@ -11,22 +14,13 @@ export interface GridDay {
 
 const pad = (value: number, width: number): string => String(value).padStart(width, '0');
 
-export function dayText(year: number, month: number, day: number): string {
-  return `${pad(year, 4)}-${pad(month + 1, 2)}-${pad(day, 2)}`;
-}
-
 /** Reads "YYYY-MM-DD" as a local day; anything else (or an impossible day) gives nothing. */
 export function parseDayText(text: string): Date | undefined {
-  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
-  if (!match) return undefined;
-  const [year, month, day] = [Number(match[1]), Number(match[2]) - 1, Number(match[3])];
-  const date = new Date(year, month, day);
-  if (date.getFullYear() !== year || date.getMonth() !== month || date.getDate() !== day) return undefined;
-  return date;
+  return parseDay(text)?.toDate();
 }
 
 export function dateToDayText(date: Date): string {
-  return dayText(date.getFullYear(), date.getMonth(), date.getDate());
+  return formatDay(dayjs(date));
 }
 
 /**
