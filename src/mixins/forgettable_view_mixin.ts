@@ -5,8 +5,8 @@ export interface ForgettableView {
 }
 
 /**
- * Lets a view drop everything it listens to, on the bus and on other objects, while its element
- * stays where it is: the owner decides when the element itself goes.
+ * Lets a controller release a view it replaces without taking its element off the page: the
+ * element may already hold the next screen's markup.
  */
 export const ForgettableViewMixin = {
   forget(this: Backbone.View): void {

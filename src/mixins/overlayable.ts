@@ -1,38 +1,47 @@
-import { $, type Backbone } from '../base/framework';
+import type { Backbone } from '../base/framework';
 
 export interface Overlayable {
-  onClick(): void;
-  onBodyClick(): void;
+  /** The last click seen inside the view, until the body has seen it too. */
+  clickedInside?: Event;
+  onClick(event: Event): void;
+  onBodyClick(event: Event): void;
 }
 
-interface OverlayableHost extends Backbone.View {
-  clickedInside?: boolean;
-  bodyClickHandler?: () => void;
+interface OverlayableHost extends Backbone.View, Overlayable {
   onOverlayClose(): void;
+  overlayableListeners?: { inside: (event: Event) => void; body: (event: Event) => void };
 }
 
 /**
- * Closes a pop-up on a click that did not start inside it. The click rises from the pop-up to
- * the body, so the inside mark is always set before the body sees the same click.
+ * Closes a pop-up on a click anywhere outside it. A click rises from the pop-up to the body, so
+ * the body hears an inside click after the pop-up marked it. The mark is the event itself: a
+ * click stopped on its way up can never make a later outside click count as inside.
  */
 export const Overlayable = {
   initialize(this: OverlayableHost): void {
-    this.$el.on(`click.overlayable${this.cid}`, () => (this as unknown as Overlayable).onClick());
-    this.bodyClickHandler = () => (this as unknown as Overlayable).onBodyClick();
-    $(document.body).on('click', this.bodyClickHandler);
+    const listeners = {
+      inside: (event: Event): void => this.onClick(event),
+      body: (event: Event): void => this.onBodyClick(event),
+    };
+    this.overlayableListeners = listeners;
+    this.el.addEventListener('click', listeners.inside);
+    document.body.addEventListener('click', listeners.body);
   },
 
-  onClick(this: OverlayableHost): void {
-    this.clickedInside = true;
+  onClick(this: OverlayableHost, event: Event): void {
+    this.clickedInside = event;
   },
 
-  onBodyClick(this: OverlayableHost): void {
-    if (!this.clickedInside) this.onOverlayClose();
-    this.clickedInside = false;
+  onBodyClick(this: OverlayableHost, event: Event): void {
+    if (this.clickedInside !== event) this.onOverlayClose();
+    this.clickedInside = undefined;
   },
 
   remove(this: OverlayableHost): void {
-    if (this.bodyClickHandler) $(document.body).off('click', this.bodyClickHandler);
-    this.bodyClickHandler = undefined;
+    const listeners = this.overlayableListeners;
+    if (!listeners) return;
+    document.body.removeEventListener('click', listeners.body);
+    this.el.removeEventListener('click', listeners.inside);
+    this.overlayableListeners = undefined;
   },
 };

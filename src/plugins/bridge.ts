@@ -4,7 +4,7 @@
  * wrappers look members up at each call.
  */
 export interface PhoneBridgeGlobals {
-  cordova?: { InAppBrowser?: { open(url: string, target: string): unknown } };
+  cordova?: { platformId?: string; InAppBrowser?: { open(url: string, target: string): unknown } };
   plugins?: {
     toast?: { showLongBottom(message: string): void };
     socialsharing?: {
@@ -36,6 +36,11 @@ export function phoneNavigator(): PhoneNavigator {
 /** The client runs inside the phone shell when the shell's bridge object is on the page. */
 export function isPhoneShell(): boolean {
   return bridgeGlobals().cordova !== undefined;
+}
+
+/** The shell's platform name ("ios" or "android"); nothing in a desktop browser. */
+export function phonePlatform(): string | undefined {
+  return bridgeGlobals().cordova?.platformId;
 }
 
 /** Leaves the application through the bridge; nothing happens outside the phone shell. */

@@ -1,0 +1,29 @@
+import type { Backbone } from '../base/framework';
+
+/** Elements with this class are left alone by the tap-delay remover: taps on them are plain clicks. */
+export const TAP_EXEMPT_CLASS = 'needsclick';
+
+export interface HasTagloomDropdown {
+  removeTapHandlingForTagloomDropdown(): void;
+}
+
+function exempt(node: Node): void {
+  if (!(node instanceof Element)) return;
+  node.classList.add(TAP_EXEMPT_CLASS);
+  for (const descendant of node.querySelectorAll('*')) descendant.classList.add(TAP_EXEMPT_CLASS);
+}
+
+/**
+ * The mention editor fills its drop-down long after the host rendered, so entries are exempted as
+ * they arrive. On iOS a tap-delay remover would otherwise swallow the tap that picks a mention.
+ */
+export const HasTagloomDropdown = {
+  removeTapHandlingForTagloomDropdown(this: Backbone.View): void {
+    const dropdown = this.el.querySelector('.js-tagloom-dropdown');
+    if (!dropdown) return;
+    // The observer belongs to the drop-down: it goes when the element goes.
+    new MutationObserver((records) => {
+      for (const record of records) record.addedNodes.forEach(exempt);
+    }).observe(dropdown, { attributes: true, childList: true, characterData: true });
+  },
+};

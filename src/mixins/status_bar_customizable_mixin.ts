@@ -1,0 +1,20 @@
+import { isPhoneShell, phonePlatform } from '../plugins/bridge';
+
+export interface StatusBarCustomizable {
+  customizeStatusBar(): void;
+}
+
+interface StatusBarHost {
+  statusBarConfiguration(): void;
+}
+
+/** Only iOS draws the page under the status bar, so only there does a screen pick its colours. */
+export const StatusBarCustomizableMixin = {
+  customizeStatusBar(this: StatusBarHost): void {
+    if (isPhoneShell() && phonePlatform() === 'ios') this.statusBarConfiguration();
+  },
+
+  render(this: StatusBarCustomizable): void {
+    this.customizeStatusBar();
+  },
+};

@@ -1,0 +1,161 @@
+import Handlebars from 'handlebars/runtime';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { appChannel } from '../../../src/base/channels';
+import { BaseView } from '../../../src/base/base_view';
+import { define } from '../../../src/base/define';
+import { eventObject } from '../../../src/base/event_object';
+import { $ } from '../../../src/base/framework';
+import { type ForgettableView, ForgettableViewMixin } from '../../../src/mixins/forgettable_view_mixin';
+import { type HasExternalLinks, HasExternalLinksMixin } from '../../../src/mixins/has_external_links_mixin';
+import {
+  type HasPersonalizationStyles,
+  HasPersonalizationStylesMixin,
+  PERSONALIZATION_STYLES_PARTIAL,
+} from '../../../src/mixins/has_personalization_styles_mixin';
+import { HasTagloomDropdown, TAP_EXEMPT_CLASS } from '../../../src/mixins/has_tagloom_dropdown';
+import { StatusBarCustomizableMixin } from '../../../src/mixins/status_bar_customizable_mixin';
+
+afterEach(() => {
+  document.body.replaceChildren();
+  vi.unstubAllGlobals();
+  appChannel.stopReplying();
+});
+
+describe('ForgettableViewMixin', () => {
+  interface Card extends ForgettableView {}
+  class Card extends BaseView {
+    declare heard: number;
+    override initialize(): void {
+      this.heard = 0;
+    }
+    onClick(): void {
+      this.heard += 1;
+    }
+  }
+  define(Card, { events: { click: 'onClick' }, mixins: [ForgettableViewMixin] });
+
+  it('stops model and DOM subscriptions and leaves the element on the page', () => {
+    const source = eventObject();
+    const card = new Card();
+    document.body.append(card.el);
+    card.listenTo(source, 'ping', () => card.onClick());
+    card.forget();
+    source.trigger('ping');
+    card.el.click();
+    expect(card.heard).toBe(0);
+    expect(card.el.isConnected).toBe(true);
+  });
+});
+
+describe('HasTagloomDropdown', () => {
+  it('exempts every entry added to the drop-down later, with all its descendants', async () => {
+    const view = new BaseView();
+    view.el.innerHTML = '<div class="js-tagloom-dropdown"></div><p class="js-other"></p>';
+    applyTo(view, HasTagloomDropdown).removeTapHandlingForTagloomDropdown();
+    const dropdown = view.$('.js-tagloom-dropdown');
+    dropdown.append('<ul><li><span>Ana</span></li></ul>');
+    view.$('.js-other').append('<span class="js-outside"></span>');
+    await Promise.resolve();
+    expect(dropdown.find('ul, li, span').toArray().every((node) => node.classList.contains(TAP_EXEMPT_CLASS))).toBe(
+      true,
+    );
+    expect(view.$('.js-outside').hasClass(TAP_EXEMPT_CLASS)).toBe(false);
+  });
+});
+
+function applyTo<T extends object>(view: BaseView, mixin: T): BaseView & T {
+  return Object.assign(view, mixin);
+}
+
+describe('HasExternalLinksMixin', () => {
+  interface LinkView extends HasExternalLinks {}
+  class LinkView extends BaseView {
+    override render(): HTMLElement {
+      this.el.innerHTML = '<a class="js-external" href="/help?x=1">Help</a>';
+      return this.el;
+    }
+  }
+  define(LinkView, {
+    events: { 'click .js-external': 'onExternalLinkClick' },
+    mixins: [HasExternalLinksMixin],
+  });
+
+  function clickLink(): { followed: boolean } {
+    const view = new LinkView();
+    document.body.append(view.render());
+    const event = new MouseEvent('click', { bubbles: true, cancelable: true });
+    view.$('.js-external')[0]?.dispatchEvent(event);
+    return { followed: !event.defaultPrevented };
+  }
+
+  it('leaves the link alone in a desktop browser', () => {
+    expect(clickLink()).toEqual({ followed: true });
+  });
+
+  it('opens the full address in the system browser inside the phone shell', () => {
+    const open = vi.fn();
+    vi.stubGlobal('cordova', { InAppBrowser: { open } });
+    expect(clickLink()).toEqual({ followed: false });
+    expect(open).toHaveBeenCalledWith(`${location.origin}/help?x=1`, '_system');
+  });
+});
+
+describe('StatusBarCustomizableMixin', () => {
+  class SignInPage extends BaseView {
+    declare configured: number;
+    override initialize(): void {
+      this.configured = 0;
+    }
+    statusBarConfiguration(): void {
+      this.configured += 1;
+    }
+  }
+  define(SignInPage, { mixins: [StatusBarCustomizableMixin] });
+
+  it.each([
+    ['a desktop browser', undefined, 0],
+    ['the phone shell on android', { platformId: 'android' }, 0],
+    ['the phone shell on ios', { platformId: 'ios' }, 1],
+  ])('in %s configures the status bar %i times per render and still returns the element', (_where, bridge, times) => {
+    if (bridge) vi.stubGlobal('cordova', bridge);
+    const page = new SignInPage();
+    expect(page.render()).toBe(page.el);
+    expect(page.configured).toBe(times);
+  });
+});
+
+describe('HasPersonalizationStylesMixin', () => {
+  interface Sidebar extends HasPersonalizationStyles {}
+  class Sidebar extends BaseView {
+    override render(): HTMLElement {
+      this.el.innerHTML = '<style class="js-personalization-style"></style>';
+      return this.el;
+    }
+  }
+  define(Sidebar, { mixins: [HasPersonalizationStylesMixin] });
+
+  const rules = (context: { base_class: string; color: string }): string =>
+    `${context.base_class} .button { background: ${context.color}; }`;
+
+  it.each([
+    ['#00aa11', '#00aa11'],
+    ['#00AA11;} body {display:none', '#fc3952'],
+    [undefined, '#fc3952'],
+  ])('colours the rules under the root with the active colour %s as %s', (active, written) => {
+    appChannel.reply('activeColor', () => active);
+    const sidebar = new Sidebar();
+    sidebar.render();
+    sidebar.renderPersonalizationStyles('.report-sidebar', rules);
+    expect(sidebar.$('.js-personalization-style').text()).toBe(`.report-sidebar .button { background: ${written}; }`);
+  });
+
+  it('defaults to the lightbox root and the registered sidebar rules, into a given element', () => {
+    appChannel.reply('activeColor', () => '#123456');
+    Handlebars.registerPartial(PERSONALIZATION_STYLES_PARTIAL, rules);
+    const sidebar = new Sidebar();
+    const target = $('<style></style>');
+    sidebar.renderPersonalizationStyles(undefined, undefined, target);
+    expect(target.text()).toBe('.lightbox .button { background: #123456; }');
+    Handlebars.unregisterPartial(PERSONALIZATION_STYLES_PARTIAL);
+  });
+});
