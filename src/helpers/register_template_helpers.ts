@@ -1,4 +1,5 @@
 import Handlebars from 'handlebars/runtime';
+import { templateHelpers } from './template_helpers';
 
 const partials = import.meta.glob<{ default: Handlebars.TemplateDelegate }>('../partials/**/*.hbs', {
   eager: true,
@@ -7,13 +8,14 @@ const partials = import.meta.glob<{ default: Handlebars.TemplateDelegate }>('../
 let registered = false;
 
 /** Partials are named by their path under `partials/`, without the extension. */
-function partialName(path: string): string {
+export function partialName(path: string): string {
   return path.replace('../partials/', '').replace(/\.hbs$/, '');
 }
 
 export function registerTemplateHelpers(): void {
   if (registered) return;
   registered = true;
+  Handlebars.registerHelper(templateHelpers);
   for (const [path, module] of Object.entries(partials)) {
     Handlebars.registerPartial(partialName(path), module.default);
   }

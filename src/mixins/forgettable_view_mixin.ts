@@ -1,4 +1,4 @@
-import type { Backbone } from '../base/framework';
+import type { BaseView } from '../base/base_view';
 
 export interface ForgettableView {
   forget(): void;
@@ -9,7 +9,7 @@ export interface ForgettableView {
  * element may already hold the next screen's markup.
  */
 export const ForgettableViewMixin = {
-  forget(this: Backbone.View): void {
+  forget(this: BaseView): void {
     this.stopListening();
     this.undelegateEvents();
   },

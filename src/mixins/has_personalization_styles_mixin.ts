@@ -1,6 +1,6 @@
 import Handlebars from 'handlebars/runtime';
+import type { BaseView } from '../base/base_view';
 import { appChannel } from '../base/channels';
-import type { Backbone } from '../base/framework';
 import { Settings } from '../settings';
 import { cssColor } from '../utils/css_values';
 
@@ -20,14 +20,15 @@ export interface HasPersonalizationStyles {
 
 function sidebarRules(): Handlebars.TemplateDelegate {
   const partial = Handlebars.partials[PERSONALIZATION_STYLES_PARTIAL];
-  if (typeof partial !== 'function') throw new Error(`The partial ${PERSONALIZATION_STYLES_PARTIAL} is missing`);
+  if (typeof partial !== 'function')
+    throw new Error(`The partial ${PERSONALIZATION_STYLES_PARTIAL} is missing`);
   return partial as Handlebars.TemplateDelegate;
 }
 
 /** Gives a dialog or sidebar the colour of the dashboard tab behind it, and nothing outside it. */
 export const HasPersonalizationStylesMixin = {
   renderPersonalizationStyles(
-    this: Backbone.View,
+    this: BaseView,
     root = '.lightbox',
     template?: Handlebars.TemplateDelegate,
     element?: JQuery,

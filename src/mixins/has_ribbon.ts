@@ -1,4 +1,4 @@
-import type { Backbone } from '../base/framework';
+import type { BaseView } from '../base/base_view';
 import type { Mixin } from '../base/mixins';
 
 export interface HasRibbon {
@@ -7,7 +7,7 @@ export interface HasRibbon {
   repositionRibbon(): void;
 }
 
-interface RibbonHost extends Backbone.View, HasRibbon {
+interface RibbonHost extends BaseView, HasRibbon {
   ribbonScrollHandler?: () => void;
 }
 

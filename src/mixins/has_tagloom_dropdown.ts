@@ -1,4 +1,4 @@
-import type { Backbone } from '../base/framework';
+import type { BaseView } from '../base/base_view';
 
 /** Elements with this class are left alone by the tap-delay remover: taps on them are plain clicks. */
 export const TAP_EXEMPT_CLASS = 'needsclick';
@@ -18,7 +18,7 @@ function exempt(node: Node): void {
  * they arrive. On iOS a tap-delay remover would otherwise swallow the tap that picks a mention.
  */
 export const HasTagloomDropdown = {
-  removeTapHandlingForTagloomDropdown(this: Backbone.View): void {
+  removeTapHandlingForTagloomDropdown(this: BaseView): void {
     const dropdown = this.el.querySelector('.js-tagloom-dropdown');
     if (!dropdown) return;
     // The observer belongs to the drop-down: it goes when the element goes.

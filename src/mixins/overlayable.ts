@@ -1,4 +1,4 @@
-import type { Backbone } from '../base/framework';
+import type { BaseView } from '../base/base_view';
 
 export interface Overlayable {
   /** The last click seen inside the view, until the body has seen it too. */
@@ -7,7 +7,7 @@ export interface Overlayable {
   onBodyClick(event: Event): void;
 }
 
-interface OverlayableHost extends Backbone.View, Overlayable {
+interface OverlayableHost extends BaseView, Overlayable {
   onOverlayClose(): void;
   overlayableListeners?: { inside: (event: Event) => void; body: (event: Event) => void };
 }

@@ -1,5 +1,5 @@
 import _ from 'underscore';
-import type { Backbone } from '../base/framework';
+import type { BaseView } from '../base/base_view';
 import type { Mixin } from '../base/mixins';
 
 export interface PreventWheelingOutside {
@@ -12,13 +12,13 @@ export interface PreventWheelingOutside {
  */
 export function PreventWheelingOutside(selector: string): Mixin {
   return {
-    render(this: Backbone.View): void {
-      const events = { ...(_.result(this, 'events') as Backbone.EventsHash | undefined) };
+    render(this: BaseView): void {
+      const events = { ...(_.result(this, 'events') as Record<string, unknown> | undefined) };
       events[`wheel ${selector}`] = 'onWheel';
-      this.delegateEvents(events);
+      this.delegateEvents(events as Parameters<BaseView['delegateEvents']>[0]);
     },
 
-    onWheel(this: Backbone.View, event: JQuery.TriggeredEvent): void {
+    onWheel(this: BaseView, event: JQuery.TriggeredEvent): void {
       const delta = (event.originalEvent as WheelEvent | undefined)?.deltaY ?? 0;
       const area = this.$(selector)[0];
       if (!area) return;

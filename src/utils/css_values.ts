@@ -19,3 +19,14 @@ export function clampPercent(value: unknown): number {
   if (!Number.isFinite(number)) return 0;
   return Math.min(100, Math.max(0, number));
 }
+
+/**
+ * A value made safe to stand in a class selector: anything but letters, digits, "-" and "_" is
+ * written as a CSS escape, so an id can neither end the rule nor start another.
+ */
+export function cssIdentifier(value: unknown): string {
+  return String(value ?? '').replace(
+    /[^\w-]/g,
+    (character) => `\\${(character.codePointAt(0) ?? 0).toString(16)} `,
+  );
+}

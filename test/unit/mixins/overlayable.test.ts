@@ -3,7 +3,6 @@ import { BaseView } from '../../../src/base/base_view';
 import { define } from '../../../src/base/define';
 import { Overlayable } from '../../../src/mixins/overlayable';
 
-interface PopUp extends Overlayable {}
 class PopUp extends BaseView {
   declare closes: number;
   declare started: boolean;

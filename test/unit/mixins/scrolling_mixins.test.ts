@@ -54,7 +54,12 @@ describe('PreventWheelingOutside', () => {
     ['up in the middle', -10, { scrollTop: 120, scrollHeight: 500, clientHeight: 200 }, false],
     ['down in the middle', 10, { scrollTop: 120, scrollHeight: 500, clientHeight: 200 }, false],
     ['down at the bottom', 10, { scrollTop: 300, scrollHeight: 500, clientHeight: 200 }, true],
-    ['down in an area that does not scroll', 10, { scrollTop: 0, scrollHeight: 200, clientHeight: 200 }, true],
+    [
+      'down in an area that does not scroll',
+      10,
+      { scrollTop: 0, scrollHeight: 200, clientHeight: 200 },
+      true,
+    ],
   ])('a wheel %s is cancelled: %s', (_case, delta, box, cancelled) => {
     expect(wheel(listWithWheelGuard(), delta, box)).toBe(cancelled);
   });
@@ -67,8 +72,8 @@ describe('PreventWheelingOutside', () => {
 });
 
 describe('HasRibbon', () => {
-  interface Screen extends HasRibbon {}
   class Screen extends BaseView {
+    declare repositionRibbon: HasRibbon['repositionRibbon'];
     override render(): HTMLElement {
       this.el.innerHTML = '<div class="js-ribbon" style="display: block">ribbon</div>';
       return this.el;

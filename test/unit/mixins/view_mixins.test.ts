@@ -1,12 +1,12 @@
 import Handlebars from 'handlebars/runtime';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { appChannel } from '../../../src/base/channels';
 import { BaseView } from '../../../src/base/base_view';
+import { appChannel } from '../../../src/base/channels';
 import { define } from '../../../src/base/define';
 import { eventObject } from '../../../src/base/event_object';
 import { $ } from '../../../src/base/framework';
 import { type ForgettableView, ForgettableViewMixin } from '../../../src/mixins/forgettable_view_mixin';
-import { type HasExternalLinks, HasExternalLinksMixin } from '../../../src/mixins/has_external_links_mixin';
+import { HasExternalLinksMixin } from '../../../src/mixins/has_external_links_mixin';
 import {
   type HasPersonalizationStyles,
   HasPersonalizationStylesMixin,
@@ -22,8 +22,8 @@ afterEach(() => {
 });
 
 describe('ForgettableViewMixin', () => {
-  interface Card extends ForgettableView {}
   class Card extends BaseView {
+    declare forget: ForgettableView['forget'];
     declare heard: number;
     override initialize(): void {
       this.heard = 0;
@@ -56,9 +56,12 @@ describe('HasTagloomDropdown', () => {
     dropdown.append('<ul><li><span>Ana</span></li></ul>');
     view.$('.js-other').append('<span class="js-outside"></span>');
     await Promise.resolve();
-    expect(dropdown.find('ul, li, span').toArray().every((node) => node.classList.contains(TAP_EXEMPT_CLASS))).toBe(
-      true,
-    );
+    expect(
+      dropdown
+        .find('ul, li, span')
+        .toArray()
+        .every((node) => node.classList.contains(TAP_EXEMPT_CLASS)),
+    ).toBe(true);
     expect(view.$('.js-outside').hasClass(TAP_EXEMPT_CLASS)).toBe(false);
   });
 });
@@ -68,7 +71,6 @@ function applyTo<T extends object>(view: BaseView, mixin: T): BaseView & T {
 }
 
 describe('HasExternalLinksMixin', () => {
-  interface LinkView extends HasExternalLinks {}
   class LinkView extends BaseView {
     override render(): HTMLElement {
       this.el.innerHTML = '<a class="js-external" href="/help?x=1">Help</a>';
@@ -116,17 +118,20 @@ describe('StatusBarCustomizableMixin', () => {
     ['a desktop browser', undefined, 0],
     ['the phone shell on android', { platformId: 'android' }, 0],
     ['the phone shell on ios', { platformId: 'ios' }, 1],
-  ])('in %s configures the status bar %i times per render and still returns the element', (_where, bridge, times) => {
-    if (bridge) vi.stubGlobal('cordova', bridge);
-    const page = new SignInPage();
-    expect(page.render()).toBe(page.el);
-    expect(page.configured).toBe(times);
-  });
+  ])(
+    'in %s configures the status bar %i times per render and still returns the element',
+    (_where, bridge, times) => {
+      if (bridge) vi.stubGlobal('cordova', bridge);
+      const page = new SignInPage();
+      expect(page.render()).toBe(page.el);
+      expect(page.configured).toBe(times);
+    },
+  );
 });
 
 describe('HasPersonalizationStylesMixin', () => {
-  interface Sidebar extends HasPersonalizationStyles {}
   class Sidebar extends BaseView {
+    declare renderPersonalizationStyles: HasPersonalizationStyles['renderPersonalizationStyles'];
     override render(): HTMLElement {
       this.el.innerHTML = '<style class="js-personalization-style"></style>';
       return this.el;
@@ -146,7 +151,9 @@ describe('HasPersonalizationStylesMixin', () => {
     const sidebar = new Sidebar();
     sidebar.render();
     sidebar.renderPersonalizationStyles('.report-sidebar', rules);
-    expect(sidebar.$('.js-personalization-style').text()).toBe(`.report-sidebar .button { background: ${written}; }`);
+    expect(sidebar.$('.js-personalization-style').text()).toBe(
+      `.report-sidebar .button { background: ${written}; }`,
+    );
   });
 
   it('defaults to the lightbox root and the registered sidebar rules, into a given element', () => {
