@@ -58,6 +58,7 @@ const check = (ok) => {
 
 check(step('type-check', 'npx', ['tsc', '-p', '.']));
 check(step('lint', 'npx', ['biome', 'check', '.']));
+check(step('template escaping', 'node', ['scripts/check_triple_braces.mjs']));
 const built = step('build (with test hooks)', 'npx', ['vite', 'build', '--logLevel', 'warn'], {
   VITE_TEST_HOOKS: '1',
 });

@@ -1,4 +1,5 @@
 import './stylesheets/main.css';
+import Handlebars from 'handlebars/runtime';
 import { App } from './app';
 import { BaseModel } from './base/base_model';
 import * as channels from './base/channels';
@@ -14,6 +15,10 @@ import { DatablockRepository } from './entities/datablock_repository';
 import { ScorecardPanelRepository } from './entities/scorecard_panel_repository';
 import { ScorecardRepository } from './entities/scorecard_repository';
 import { ScorecardTableRepository } from './entities/scorecard_table_repository';
+import { GenericRouter } from './router/generic_router';
+import * as routeBuilders from './router/route_builders';
+import { Capabilities } from './services/capabilities';
+import './services/platform';
 import './services/storage_service';
 import { TechnologyService } from './services/technology_service';
 import { UrlDecorator } from './services/url_decorator';
@@ -23,6 +28,7 @@ import { setDecimalMask, setPercentageMask, unmaskedValue } from './utils/inputm
 exposeForTests({ App, channels, Backbone, $, BaseModel, LoadingView, Logo, ticker });
 exposeForTests({ Overlay, Dialog, FloatingCalendar });
 exposeForTests({ CurrentUserRepository, TechnologyService, UrlDecorator });
+exposeForTests({ GenericRouter, routeBuilders, Capabilities, partials: Handlebars.partials });
 exposeForTests({ inputmask: { setDecimalMask, setPercentageMask, unmaskedValue } });
 exposeForTests({
   ScorecardRepository,

@@ -62,7 +62,10 @@ function ifUnitsCanBeInlined(this: unknown, value: unknown, units: unknown, opti
   const formatted = fancyNumber(value as number | string, { abbreviate: true });
   const unitsText = text(given(units));
   if (isInline(unitsText)) {
-    return options.fn({ ...(this as Context), units_inlined_value: buildInlineValueWithUnits(formatted, unitsText) });
+    return options.fn({
+      ...(this as Context),
+      units_inlined_value: buildInlineValueWithUnits(formatted, unitsText),
+    });
   }
   return options.inverse({ ...(this as Context), value: formatted });
 }
@@ -82,7 +85,10 @@ export const templateHelpers: Record<string, Handlebars.HelperDelegate> = {
   ifMobile,
 
   fancyNumber(value: unknown, options: HelperOptions): string {
-    return fancyNumber(value as number | string, { ...options.hash, abbreviate: options.hash.abbreviate === true });
+    return fancyNumber(value as number | string, {
+      ...options.hash,
+      abbreviate: options.hash.abbreviate === true,
+    });
   },
 
   fancyDate(start: unknown, end: unknown, duration: unknown): string {
@@ -110,7 +116,9 @@ export const templateHelpers: Record<string, Handlebars.HelperDelegate> = {
   },
 
   datablockUrl(id: unknown, options: HelperOptions): string {
-    return routes.datablockUrl(id as routes.Id, { ...options.hash });
+    // The engine builds the hash from the last pair to the first; links keep the template's order.
+    const pairs = Object.entries(options.hash as Context).reverse();
+    return routes.datablockUrl(id as routes.Id, Object.fromEntries(pairs));
   },
 
   profileUrl: routes.profileUrl,
@@ -140,7 +148,8 @@ export const templateHelpers: Record<string, Handlebars.HelperDelegate> = {
 
   /** A colour from the service for a style rule; the setting's colour when it is not "#rrggbb". */
   cssColor(value: unknown, options: HelperOptions): string {
-    const fallback = options.hash.fallback === 'secondary' ? Settings.SECONDARY_COLOR : Settings.PRIMARY_COLOR;
+    const fallback =
+      options.hash.fallback === 'secondary' ? Settings.SECONDARY_COLOR : Settings.PRIMARY_COLOR;
     return cssColor(given(value), fallback);
   },
 

@@ -48,7 +48,10 @@ export const HasLogout = {
       t('reporting.scorecard.logout_confirmation_message'),
       (button) => this.onLogoutConfirm(button),
       t('reporting.scorecard.logout_confirmation_title'),
-      [t('reporting.scorecard.logout_confirmation_logout'), t('reporting.scorecard.logout_confirmation_cancel')],
+      [
+        t('reporting.scorecard.logout_confirmation_logout'),
+        t('reporting.scorecard.logout_confirmation_cancel'),
+      ],
     );
   },
 

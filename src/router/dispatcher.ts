@@ -23,18 +23,21 @@ const OPEN_ROUTE = /^(?:forgot|login|reset\?code=\w+)$/;
 // After a sign-in from these the user lands on the main dashboard instead.
 const LANDING_FRAGMENTS: readonly string[] = ['', 'login', 'velmora'];
 
+const LANDING: Route = { uriFragment: 'login', linked: 'login', params: {} };
+
 /**
  * The login gate every matched route passes through. It keeps at most one route to run after a
  * sign-in: the last one dispatched.
  */
 export class Dispatcher {
   private readonly listener = eventObject();
+  private pending = false;
 
   constructor() {
     // The next user must not land on the screen the previous one was last sent to.
-    servicesChannel.listen(this.listener, 'session:closed', () =>
-      this.setupLoginEventsFor({ uriFragment: 'login', linked: 'login', params: {} }, () => undefined),
-    );
+    servicesChannel.listen(this.listener, 'session:closed', () => {
+      if (this.pending) this.setupLoginEventsFor(LANDING, () => undefined);
+    });
   }
 
   dispatch(route: Route, goTo: GoTo): void {
@@ -62,6 +65,7 @@ export class Dispatcher {
 
   onLoginSuccess(route: Route, goTo: GoTo): () => void {
     return () => {
+      this.pending = false;
       if (LANDING_FRAGMENTS.includes(route.uriFragment)) {
         modulesChannel.request('scorecard:show', { navigate: true, replace: true });
         return;
@@ -73,6 +77,7 @@ export class Dispatcher {
   setupLoginEventsFor(route: Route, goTo: GoTo): void {
     servicesChannel.unlisten(this.listener, 'session:loginSuccess');
     servicesChannel.listenOnce(this.listener, 'session:loginSuccess', this.onLoginSuccess(route, goTo));
+    this.pending = true;
   }
 }
 

@@ -13,7 +13,7 @@ declare module '../base/channels' {
 /** A screen module's controller: one method per action named in its router's table. */
 export type Controller = object;
 
-export interface GenericRouterOptions extends Backbone.RouterOptions {
+export interface GenericRouterOptions {
   controller?: Controller;
   dispatcher?: Dispatcher;
 }
@@ -37,12 +37,12 @@ export class GenericRouter extends Backbone.Router {
   declare controller: Controller;
   declare dispatcher: Dispatcher;
 
-  // biome-ignore lint/complexity/noUselessConstructor: widens the options the framework's constructor takes
   constructor(options: GenericRouterOptions) {
-    super(options);
+    super(options as Backbone.RouterOptions);
   }
 
-  override preinitialize(options?: GenericRouterOptions): void {
+  override preinitialize(given?: Backbone.RouterOptions): void {
+    const options = given as GenericRouterOptions | undefined;
     if (!options?.controller) throw new Error('Instantiating a router without a controller');
     this.controller = options.controller;
     this.dispatcher = options.dispatcher ?? sharedDispatcher;

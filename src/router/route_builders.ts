@@ -1,5 +1,5 @@
-import { CurrentUserRepository } from '../entities/current_user_repository';
 import type { CurrentUser } from '../entities/current_user';
+import { CurrentUserRepository } from '../entities/current_user_repository';
 import { UrlDecorator } from '../services/url_decorator';
 import { Settings } from '../settings';
 
@@ -98,7 +98,7 @@ export function massNotificationsUpdateUrl(): string {
 
 /** The service's administration area, opened outside the client. */
 export function adminUrl(): string {
-  const clientId = signedInUser().client.get('client_id');
+  const clientId = signedInUser().client.get('client_id') ?? '';
   return `${Settings.URL_HOST}/clients/${segment(clientId)}/admin`;
 }
 
