@@ -1,4 +1,4 @@
-import { isPhoneShell, phonePlatform } from '../plugins/bridge';
+import { isIos } from '../services/platform';
 
 export interface StatusBarCustomizable {
   customizeStatusBar(): void;
@@ -11,7 +11,7 @@ interface StatusBarHost {
 /** Only iOS draws the page under the status bar, so only there does a screen pick its colours. */
 export const StatusBarCustomizableMixin = {
   customizeStatusBar(this: StatusBarHost): void {
-    if (isPhoneShell() && phonePlatform() === 'ios') this.statusBarConfiguration();
+    if (isIos()) this.statusBarConfiguration();
   },
 
   render(this: StatusBarCustomizable): void {
