@@ -14,7 +14,12 @@ export interface LoadingViewOptions {
 export class LoadingView extends BaseView {
   declare options: Required<Omit<LoadingViewOptions, 'el'>>;
 
-  override initialize(options: LoadingViewOptions = {}): void {
+  constructor(options: LoadingViewOptions = {}) {
+    super(options);
+  }
+
+  override initialize(given?: LoadingViewOptions): void {
+    const options = given ?? {};
     this.options = {
       isFullScreen: options.isFullScreen ?? false,
       isSimple: options.isSimple ?? false,
