@@ -1,0 +1,51 @@
+import { BaseView } from '../../../base/base_view';
+import { define } from '../../../base/define';
+import type { Backbone } from '../../../base/framework';
+import { t } from '../../../localizables/translations';
+import { buildValidHref } from '../cell_values';
+import template from './preview_image_lightbox_view.hbs';
+
+export interface PreviewImageLightboxOptions extends Backbone.ViewOptions {
+  image: string;
+}
+
+interface LightboxAttributes {
+  title: string;
+  closeLabel: string;
+  source: string;
+}
+
+/** A table image at full size, shown in the page's dialog. */
+export class PreviewImageLightbox extends BaseView {
+  constructor(options: PreviewImageLightboxOptions) {
+    super(options);
+  }
+
+  declare image: string;
+
+  override initialize(options?: PreviewImageLightboxOptions): void {
+    this.image = options?.image ?? '';
+  }
+
+  viewAttributes(): LightboxAttributes {
+    return {
+      title: t('scorecard_table.lightbox.title'),
+      closeLabel: t('messages.cancel'),
+      source: buildValidHref(this.image),
+    };
+  }
+
+  override render(): HTMLElement {
+    this.$el.html(this.template!(this.viewAttributes()));
+    return this.el;
+  }
+
+  onCloseClick(): void {
+    this.trigger('close');
+  }
+}
+define(PreviewImageLightbox, {
+  className: 'lightbox',
+  template,
+  events: { 'click .js-close': 'onCloseClick' },
+});
