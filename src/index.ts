@@ -10,6 +10,7 @@ import { LoadingView } from './components/loading/loading_view';
 import { Logo } from './components/logo/logo';
 import { ticker } from './components/logo/ticker';
 import { Overlay } from './components/overlay';
+import { TableView } from './components/table/table_view';
 import { CurrentUserRepository } from './entities/current_user_repository';
 import { DatablockRepository } from './entities/datablock_repository';
 import { ScorecardPanelRepository } from './entities/scorecard_panel_repository';
@@ -20,6 +21,7 @@ import './modules/errors/errors_replies';
 import './modules/loading/loading_replies';
 import { GenericRouter } from './router/generic_router';
 import * as routeBuilders from './router/route_builders';
+import { Table as DashboardTable } from './scorecard/models/table';
 import { Capabilities } from './services/capabilities';
 import './services/platform';
 import './services/storage_service';
@@ -39,4 +41,5 @@ exposeForTests({
   ScorecardTableRepository,
   DatablockRepository,
 });
+exposeForTests({ TableView, DashboardTable });
 App.initialize();

@@ -82,17 +82,26 @@ export class Table {
   }
 
   maxValueForColumn(index: number): number {
-    return this.getColumn(index).reduce<number>(
-      (max, value) => (isNumber(value) && value > max ? value : max),
-      Number.NEGATIVE_INFINITY,
-    );
+    return this.extremeOfColumn(index, (value, max) => value > max, Number.NEGATIVE_INFINITY);
   }
 
   minValueForColumn(index: number): number {
-    return this.getColumn(index).reduce<number>(
-      (min, value) => (isNumber(value) && value < min ? value : min),
-      Number.POSITIVE_INFINITY,
-    );
+    return this.extremeOfColumn(index, (value, min) => value < min, Number.POSITIVE_INFINITY);
+  }
+
+  /** One pass over the rows without copying the column: a grid asks this of every column of every row. */
+  private extremeOfColumn(
+    index: number,
+    beats: (value: number, best: number) => boolean,
+    start: number,
+  ): number {
+    const name = this.columnName(index);
+    let best = start;
+    for (const row of this.columns().models) {
+      const value: unknown = row.attributes[name];
+      if (isNumber(value) && beats(value, best)) best = value;
+    }
+    return best;
   }
 }
 

@@ -1,3 +1,6 @@
+import type { Backbone } from '../../base/framework';
+import { isCellRecord } from '../../components/table/cell_values';
+import { Table as DataTable, type RowAttributes } from '../../components/table/table';
 import { PageableTableCollection } from '../../entities/pageable_table_collection';
 import { Screen } from '../../utils/screen';
 
@@ -15,16 +18,17 @@ export interface TableOptions {
  * The data table of a datablock or KPI: the first row is the header, the last one the totals
  * when there are totals, the rest the body, shown in pages.
  */
-export class Table {
-  readonly tableHeader: TableRow;
-  readonly tableTotals?: TableRow;
+export class Table extends DataTable {
+  override readonly tableHeader: TableRow;
+  override readonly tableTotals?: TableRow;
   readonly table: TableRow[];
-  readonly segmentOptions?: unknown[];
+  override readonly segmentOptions?: unknown[];
   readonly rowsToExport?: number;
   readonly options: TableOptions;
-  private bodyCollection?: PageableTableCollection;
+  override readonly lastStringColumnIndex: number;
 
   constructor(rows: TableRow[], options: TableOptions = {}) {
+    super();
     const remaining = [...rows];
     this.options = options;
     this.tableHeader = remaining.shift() ?? [];
@@ -32,34 +36,35 @@ export class Table {
     this.table = remaining;
     this.segmentOptions = options.segmentOptions;
     this.rowsToExport = options.rowsToExport;
+    this.lastStringColumnIndex = lastDimensionIndex(this.table);
   }
 
   pageSize(): number | undefined {
     return Screen.isPrintVersion() && this.rowsToExport ? this.rowsToExport : this.options.pageSize;
   }
 
-  rows(): TableRow[] {
+  override rows(): TableRow[] {
     return this.table;
   }
 
-  hasTotals(): boolean {
+  override hasTotals(): boolean {
     return !!this.options.totals;
   }
 
-  /** The body rows as records keyed "column_<index>", text cells trimmed, built once. */
-  body(): PageableTableCollection {
-    this.bodyCollection ??= new PageableTableCollection(
-      this.rows().map((row) =>
-        Object.fromEntries(
-          row.map((cell, index) => [`column_${index}`, typeof cell === 'string' ? cell.trim() : cell]),
-        ),
-      ),
-      { pageSize: this.pageSize() },
-    );
-    return this.bodyCollection;
+  override createRowFromAttributes(attributes: RowAttributes): RowAttributes {
+    return attributes;
   }
 
-  hasPages(): boolean {
+  override wrapBodyInCollection(rows: (Backbone.Model | RowAttributes)[]): PageableTableCollection {
+    return new PageableTableCollection(rows, { pageSize: this.pageSize() });
+  }
+
+  /** The body rows as records keyed "column_<index>", text cells trimmed, built once. */
+  override body(): PageableTableCollection {
+    return super.body() as PageableTableCollection;
+  }
+
+  override hasPages(): boolean {
     return this.body().hasPages();
   }
 
@@ -68,4 +73,19 @@ export class Table {
     if (this.tableTotals) rows.push([...this.tableTotals]);
     return new Table(rows, this.options);
   }
+}
+
+/** The last column in which some row holds a text or a record, or -1 when no column does. */
+function lastDimensionIndex(rows: readonly TableRow[]): number {
+  let last = -1;
+  for (const row of rows) {
+    for (let index = row.length - 1; index > last; index--) {
+      const cell = row[index];
+      if (typeof cell === 'string' || isCellRecord(cell)) {
+        last = index;
+        break;
+      }
+    }
+  }
+  return last;
 }

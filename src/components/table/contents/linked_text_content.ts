@@ -5,12 +5,6 @@ import { Backbone } from '../../../base/framework';
 import { buildValidHref } from '../cell_values';
 import { StringFormatter } from '../string_formatter';
 
-declare module '../../../base/channels' {
-  interface ServicesRequests {
-    'analytics:table:link': (argument?: unknown) => void;
-  }
-}
-
 export interface LinkAttributes {
   href: string;
   content: unknown;

@@ -1,7 +1,6 @@
 import { BaseView } from '../../../base/base_view';
 import { define } from '../../../base/define';
 import type { Backbone } from '../../../base/framework';
-import { t } from '../../../localizables/translations';
 import { buildValidHref } from '../cell_values';
 import template from './preview_image_lightbox_view.hbs';
 
@@ -10,8 +9,6 @@ export interface PreviewImageLightboxOptions extends Backbone.ViewOptions {
 }
 
 interface LightboxAttributes {
-  title: string;
-  closeLabel: string;
   source: string;
 }
 
@@ -28,11 +25,7 @@ export class PreviewImageLightbox extends BaseView {
   }
 
   viewAttributes(): LightboxAttributes {
-    return {
-      title: t('scorecard_table.lightbox.title'),
-      closeLabel: t('messages.cancel'),
-      source: buildValidHref(this.image),
-    };
+    return { source: buildValidHref(this.image) };
   }
 
   override render(): HTMLElement {

@@ -1,7 +1,6 @@
 import { BaseView } from '../../../base/base_view';
 import { define } from '../../../base/define';
 import type { Backbone } from '../../../base/framework';
-import { t } from '../../../localizables/translations';
 import type { RowCollection } from '../table';
 import template from './paginator_view.hbs';
 
@@ -18,8 +17,6 @@ interface PageLink {
 }
 
 interface PaginatorAttributes {
-  previousTitle: string;
-  nextTitle: string;
   hasPrevious: boolean;
   hasNext: boolean;
   pages: PageLink[];
@@ -43,8 +40,6 @@ export class PaginatorView extends BaseView {
   viewAttributes(): PaginatorAttributes {
     const { currentPage, totalPages } = this.collection.state ?? { currentPage: 1, totalPages: 1 };
     return {
-      previousTitle: t('messages.prev_pagination'),
-      nextTitle: t('messages.next_pagination'),
       hasPrevious: currentPage > 1,
       hasNext: currentPage < totalPages,
       pages: pageWindow(currentPage, totalPages).map((page) => ({ page, current: page === currentPage })),
