@@ -1,6 +1,7 @@
 import type { Attributes } from '../base/base_model';
 import { AnalystAction } from '../scorecard/models/analyst_action';
 import { AnalystOpinion, type OpinionOptions } from '../scorecard/models/analyst_opinion';
+import { destroyOrRestore } from './destroy_or_restore';
 import { configurationKey, datedKey, RepositoryCache } from './repository_cache';
 
 const SEPARATOR = '||';
@@ -20,12 +21,25 @@ export class AnalystOpinionRepository {
     return opinions.get(datedKey(id, SEPARATOR));
   }
 
+  /** The comments on element `elementId` under the installed configuration; ids compared as text. */
   all(elementId: unknown): AnalystOpinion[] {
     const suffix = `${SEPARATOR}${configurationKey()}`;
     return opinions
       .entries()
       .filter(([key]) => key.endsWith(suffix))
       .map(([, opinion]) => opinion)
-      .filter((opinion) => (opinion.opinionable ?? opinion.container)?.id === elementId);
+      .filter((opinion) => String((opinion.opinionable ?? opinion.container)?.id) === String(elementId));
+  }
+
+  /** Saves a new comment and holds it under its id and the configuration of that moment. */
+  async save(comment: AnalystOpinion): Promise<AnalystOpinion> {
+    await comment.save();
+    return opinions.set(datedKey(comment.id, SEPARATOR), comment);
+  }
+
+  async destroy(comment: AnalystOpinion): Promise<AnalystOpinion> {
+    await destroyOrRestore(comment);
+    opinions.deleteDated(comment.id, SEPARATOR);
+    return comment;
   }
 }

@@ -39,6 +39,12 @@ export class RepositoryCache<V> {
     this.store.delete(key);
   }
 
+  /** Drops the entries of exactly `id` (12, never 123) under every configuration key. */
+  deleteDated(id: unknown, separator = '#'): void {
+    const prefix = `${String(id)}${separator}`;
+    for (const key of [...this.store.keys()]) if (key.startsWith(prefix)) this.store.delete(key);
+  }
+
   values(): V[] {
     return [...this.store.values()];
   }

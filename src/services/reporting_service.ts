@@ -18,9 +18,12 @@ export function serviceUrl(path: string): string {
   return `${Settings.URL_HOST}${path}`;
 }
 
-/** A form body with bracket nesting: {user: {name: 'A'}, ids: [1, 2]} gives user[name]=A&ids[]=1&ids[]=2. */
-export function formBody(fields: object): string {
-  return qs.stringify(fields, { arrayFormat: 'brackets' });
+/**
+ * A form body with bracket nesting: {user: {name: 'A'}, ids: [1, 2]} gives user[name]=A&ids[]=1&ids[]=2.
+ * Lists of records need their positions (`lists` "indices": rows[0][name]=A) to stay apart.
+ */
+export function formBody(fields: object, lists: 'brackets' | 'indices' = 'brackets'): string {
+  return qs.stringify(fields, { arrayFormat: lists });
 }
 
 interface CallOptions {
