@@ -1,0 +1,226 @@
+import Quill, { Delta } from 'quill/core';
+import { Backbone } from '../../base/framework';
+import { t } from '../../localizables/translations';
+import { registerEditorFormats } from './editor_formats';
+import { sanitizeEditorMarkup } from './editor_markup';
+
+export interface RichTextEditorOptions {
+  /** Bold, italic, underline, heading and link buttons above the box, with the link form. */
+  toolbar?: boolean;
+  placeholder?: string;
+  readOnly?: boolean;
+  /** The starting markup; without it, the markup already in the box. Either is sanitised. */
+  html?: string;
+  /** The hint of the link form's address field. */
+  linkPlaceholder?: string;
+}
+
+/** Character offsets in the editor's text (see `text()`). */
+export interface EditorSelection {
+  start: number;
+  end: number;
+}
+
+/**
+ * Events: `input` (the content changed, whoever changed it), `focus` and `blur` of the editable
+ * area, `keydown`, `enterKeyDown` and `keyup` with the key event. The key events reach listeners
+ * before the editor acts on them, so a listener that cancels one keeps the editor from acting.
+ */
+export type RichTextEditorEvent = 'input' | 'focus' | 'blur' | 'keydown' | 'enterKeyDown' | 'keyup';
+
+/** Stands for an embedded object (a mention, an image block) in the editor's text. */
+export const EMBED_CHARACTER = '\ufffc';
+
+const TOOLBAR = [['bold', 'italic', 'underline'], [{ header: 1 }], ['link']];
+
+export interface RichTextEditor extends Backbone.Events {}
+
+/** The one rich-text editor of the client, made on a box of the page. */
+// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the event members, for the compiler
+export class RichTextEditor {
+  readonly element: HTMLElement;
+  /** The editable area inside the box. */
+  readonly root: HTMLElement;
+  private readonly quill: Quill;
+  private readonly toolbarElement: HTMLElement | undefined;
+  private readonly removers: (() => void)[] = [];
+  /**
+   * While one of the editing operations below changes the content: where the caret will stand.
+   * The editor tidies the page after a change and puts the caret back only later, so until
+   * then the page's caret is not to be believed.
+   */
+  private caretAfterEdit: EditorSelection | undefined;
+
+  constructor(element: HTMLElement, options: RichTextEditorOptions = {}) {
+    registerEditorFormats();
+    const html = options.html ?? element.innerHTML;
+    element.innerHTML = '';
+    this.element = element;
+    this.quill = new Quill(element, {
+      theme: options.toolbar ? 'snow' : undefined,
+      placeholder: options.placeholder ?? '',
+      readOnly: options.readOnly ?? false,
+      formats: ['bold', 'italic', 'underline', 'strike', 'header', 'link', 'mention', 'imageBlock'],
+      modules: {
+        toolbar: options.toolbar ? TOOLBAR : false,
+        // Files dropped or pasted are not the editor's to upload; the image add-on does that.
+        uploader: { handler: () => undefined },
+      },
+    });
+    this.root = this.quill.root;
+    this.toolbarElement = options.toolbar
+      ? ((this.quill.getModule('toolbar') as { container?: HTMLElement } | undefined)?.container ?? undefined)
+      : undefined;
+    if (options.toolbar) this.labelLinkForm(options.linkPlaceholder ?? '');
+    this.setHtml(html);
+    this.quill.history.clear();
+    this.listen();
+  }
+
+  /** The editor's text: one line break ends each paragraph, one `EMBED_CHARACTER` per embed. */
+  text(): string {
+    return this.quill
+      .getContents()
+      .ops.map((op) => (typeof op.insert === 'string' ? op.insert : op.insert ? EMBED_CHARACTER : ''))
+      .join('');
+  }
+
+  /** The editor's markup, or the empty text while nothing is written. */
+  html(): string {
+    return this.isEmpty() ? '' : this.root.innerHTML;
+  }
+
+  isEmpty(): boolean {
+    return (
+      this.quill.getLength() <= 1 && this.quill.getContents().ops.every((op) => typeof op.insert === 'string')
+    );
+  }
+
+  /** Replaces the content without raising `input`; the markup is sanitised first. */
+  setHtml(html: string | null | undefined): void {
+    const clean = sanitizeEditorMarkup(html);
+    const delta = clean ? this.quill.clipboard.convert({ html: clean, text: '' }) : new Delta();
+    this.quill.setContents(delta, 'silent');
+  }
+
+  getSelection(): EditorSelection | null {
+    if (this.caretAfterEdit) return { ...this.caretAfterEdit };
+    const range = this.quill.getSelection();
+    return range ? { start: range.index, end: range.index + range.length } : null;
+  }
+
+  setSelection(start: number, end: number = start): void {
+    this.quill.setSelection(start, Math.max(0, end - start), 'user');
+  }
+
+  focus(): void {
+    this.quill.focus();
+  }
+
+  putCaretToTheEnd(): void {
+    this.setSelection(this.quill.getLength() - 1);
+  }
+
+  /** Markup pasted over the selection (or at the end), kept with the formats the editor knows. */
+  pasteHtml(html: string): void {
+    const { start, end } = this.caret();
+    this.replace(start, end, html);
+  }
+
+  pasteText(text: string): void {
+    const { start, end } = this.caret();
+    this.replace(start, end, '', text);
+  }
+
+  /**
+   * Puts markup, then plain text, in place of the text between two offsets; answers the offset
+   * after them. The text is kept as it is (the markup reader turns no-break spaces into blanks).
+   */
+  replace(start: number, end: number, html: string, text = ''): number {
+    const pasted = this.quill.clipboard.convert({ html, text: '' });
+    if (text) pasted.insert(text);
+    const after = start + pasted.length();
+    this.caretAfterEdit = { start: after, end: after };
+    try {
+      this.quill.updateContents(
+        new Delta()
+          .retain(start)
+          .delete(end - start)
+          .concat(pasted),
+        'user',
+      );
+    } finally {
+      this.caretAfterEdit = undefined;
+    }
+    this.quill.setSelection(after, 0, 'silent');
+    return after;
+  }
+
+  enable(enabled = true): void {
+    this.quill.enable(enabled);
+  }
+
+  isEnabled(): boolean {
+    return this.quill.isEnabled();
+  }
+
+  /** Takes the editor off the page's events; the box keeps its last content. */
+  destroy(): void {
+    for (const remove of this.removers.splice(0)) remove();
+    this.quill.off('text-change');
+    this.quill.enable(false);
+    this.toolbarElement?.remove();
+    this.stopListening();
+    this.off();
+  }
+
+  /** The selection, set at the end first when there is none, so that edits move it along. */
+  private caret(): EditorSelection {
+    const selection = this.getSelection();
+    if (selection) return selection;
+    const end = this.quill.getLength() - 1;
+    this.quill.setSelection(end, 0, 'silent');
+    return { start: end, end };
+  }
+
+  private listen(): void {
+    this.quill.on('text-change', () => {
+      // Typing is seen through the page's mutation records, and the editor puts the caret back
+      // only after it has told of the change: listeners hear of typing once the caret is right.
+      if (this.caretAfterEdit) this.trigger('input');
+      else queueMicrotask(() => this.trigger('input'));
+    });
+    this.on_(this.root, 'focus', (event) => this.trigger('focus', event));
+    this.on_(this.root, 'blur', (event) => this.trigger('blur', event));
+    // Caught on the way down, before the editor's own handlers on the editable area see the key.
+    this.on_(this.element, 'keydown', (event) => this.onKeyDown(event as KeyboardEvent), true);
+    this.on_(this.element, 'keyup', (event) => this.onKeyUp(event as KeyboardEvent), true);
+  }
+
+  private onKeyDown(event: KeyboardEvent): void {
+    if (!this.root.contains(event.target as Node)) return;
+    this.trigger('keydown', event);
+    if (event.key === 'Enter') this.trigger('enterKeyDown', event);
+  }
+
+  private onKeyUp(event: KeyboardEvent): void {
+    if (this.root.contains(event.target as Node)) this.trigger('keyup', event);
+  }
+
+  private on_(target: EventTarget, name: string, handler: (event: Event) => void, capture = false): void {
+    target.addEventListener(name, handler, capture);
+    this.removers.push(() => target.removeEventListener(name, handler, capture));
+  }
+
+  /** The link form's words come from the translations rather than the theme's style sheet. */
+  private labelLinkForm(placeholder: string): void {
+    const tooltip = this.element.querySelector<HTMLElement>('.ql-tooltip');
+    if (!tooltip) return;
+    tooltip.querySelector('input[type=text]')?.setAttribute('data-link', placeholder);
+    const action = tooltip.querySelector<HTMLElement>('a.ql-action');
+    if (action) Object.assign(action.dataset, { edit: t('messages.edit'), save: t('messages.save') });
+    tooltip.querySelector<HTMLElement>('a.ql-remove')?.setAttribute('data-remove', t('messages.delete'));
+  }
+}
+
+Object.assign(RichTextEditor.prototype, Backbone.Events);

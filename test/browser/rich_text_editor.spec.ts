@@ -1,0 +1,131 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { screenshots, useClient } from './fixture.ts';
+
+const client = useClient();
+
+async function ready(page: Page): Promise<void> {
+  await expect.poll(() => page.evaluate('corvellaTest.Backbone.History.started')).toBe(true);
+}
+
+/**
+ * The page's policy refuses handler attributes as soon as markup holding them is parsed, even
+ * where nothing could run; those refusals are expected here and taken off the page's record.
+ */
+async function refusedHandlers(page: Page): Promise<string[]> {
+  // The reports arrive as tasks of their own, after the parse that caused them.
+  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  return page.evaluate(() => {
+    const record = (window as unknown as { corvellaCsp: string[] }).corvellaCsp;
+    return [...new Set(record.splice(0))];
+  });
+}
+
+/** Makes an editor on a new box of the canvas; it is `window.editor` on the page. */
+async function editorWith(page: Page, options: object): Promise<void> {
+  await page.evaluate((editorOptions) => {
+    const test = (window as unknown as { corvellaTest: Record<string, unknown> }).corvellaTest;
+    const canvas = document.querySelector('.app-content')!;
+    canvas.innerHTML =
+      '<div style="padding:24px;max-width:560px;background:#fff"><div class="js-box"></div></div>';
+    const Editor = test.RichTextEditor as new (element: Element, options: object) => object;
+    Object.assign(window, { editor: new Editor(canvas.querySelector('.js-box')!, editorOptions) });
+  }, options);
+}
+
+const MENTION =
+  '<input class="tagloom__composer__mention js-mention" data-mentionable-id="7" value="@Ana" disabled="">';
+const IMAGES =
+  '<div class="medium-insert-images medium-insert-images-grid"><figure><img src="https://img.example/a.png"></figure><figure><img src="https://img.example/b.png"></figure></div>';
+
+describe('markup from the service made safe for an editor', () => {
+  it.each([
+    ['<p onclick="x()">Hi <b style="color:red">all</b></p>', '<p>Hi <b>all</b></p>'],
+    ['<p>a<script>alert(1)</script>b</p>', '<p>ab</p>'],
+    ['<div>plain <span class="x">words</span></div>', 'plain words'],
+    ['<ul><li>one</li><li>two</li></ul>', '<p>one</p><p>two</p>'],
+    [
+      '<a href="https://example.com" onmouseover="x()">site</a>',
+      '<a href="https://example.com" target="_blank" rel="noopener noreferrer">site</a>',
+    ],
+    ['<a href="javascript:alert(1)">bad</a>', '<a target="_blank" rel="noopener noreferrer">bad</a>'],
+    [
+      '<a href="/v4/x">relative</a>',
+      '<a href="/v4/x" target="_blank" rel="noopener noreferrer">relative</a>',
+    ],
+    [MENTION.replace('disabled=""', 'disabled="" style="width:40px" onfocus="x()"'), MENTION],
+    ['<input type="text" value="not a mention">', ''],
+    [
+      '<div class="medium-insert-images medium-insert-images-grid extra" style="x"><figure class="f"><img src="https://img.example/a.png" onerror="x()" alt="a"></figure><figure><img src="javascript:x"></figure></div>',
+      '<div class="medium-insert-images medium-insert-images-grid"><figure><img src="https://img.example/a.png"></figure><figure></figure></div>',
+    ],
+  ])('%s', async (html, expected) => {
+    const page = await client.open();
+    await ready(page);
+    const sanitized = await page.evaluate(
+      (markup) =>
+        (
+          window as unknown as { corvellaTest: { sanitizeEditorMarkup(html: string): string } }
+        ).corvellaTest.sanitizeEditorMarkup(markup),
+      html,
+    );
+    expect(sanitized).toBe(expected);
+    expect(await refusedHandlers(page)).toEqual(/ on[a-z]+=/.test(html) ? ['script-src-attr inline'] : []);
+  });
+});
+
+describe('the rich-text editor', () => {
+  it('loads stored markup with image blocks and mentions and gives it back, without what could run', async () => {
+    const page = await client.open();
+    await ready(page);
+    await editorWith(page, {
+      html: `<p><strong>Hi</strong> <em>there</em> ${MENTION} ok<img src="x" onerror="window.ran = true"></p>${IMAGES}<p>After</p>`,
+    });
+    expect(await page.evaluate('editor.html()')).toBe(
+      `<p><b>Hi</b> <i>there</i> ${MENTION} ok</p>${IMAGES.replace('grid"', 'grid" contenteditable="false"')}<p>After</p>`,
+    );
+    expect(await page.evaluate('editor.text()')).toBe('Hi there \ufffc ok\n\ufffcAfter\n');
+    expect(await page.evaluate('window.ran')).toBeUndefined();
+    expect(await refusedHandlers(page)).toEqual(['script-src-attr inline']);
+  });
+
+  it('formats with the toolbar, links through its form, and answers the empty text when emptied', async () => {
+    const page = await client.open();
+    await ready(page);
+    await editorWith(page, { toolbar: true, placeholder: 'Add comment...', linkPlaceholder: 'Add a link' });
+    expect(await page.$$eval('.ql-toolbar button', (buttons) => buttons.map((b) => b.className))).toEqual([
+      'ql-bold',
+      'ql-italic',
+      'ql-underline',
+      'ql-header',
+      'ql-link',
+    ]);
+    expect(await page.evaluate('editor.html()')).toBe('');
+    await page.click('.js-box .ql-editor');
+    await page.keyboard.type('Sales grew');
+    await page.keyboard.press('Shift+Home');
+    await page.click('.ql-toolbar .ql-bold');
+    await page.click('.ql-toolbar .ql-link');
+    expect(await page.getAttribute('.ql-tooltip input[type=text]', 'placeholder')).toBe('Add a link');
+    await page.fill('.ql-tooltip input[type=text]', 'https://example.com/report');
+    await screenshots(page, 'rich-text-editor-link-form');
+    await page.keyboard.press('Enter');
+    expect(await page.evaluate('editor.html()')).toBe(
+      '<p><b><a href="https://example.com/report" rel="noopener noreferrer" target="_blank">Sales grew</a></b></p>',
+    );
+    await page.keyboard.press('Control+a');
+    await page.keyboard.press('Delete');
+    expect(await page.evaluate('editor.html()')).toBe('');
+  });
+
+  it('shows a read-only text with its placeholder while empty, and takes no typing', async () => {
+    const page = await client.open();
+    await ready(page);
+    await editorWith(page, { readOnly: true, placeholder: 'Nothing written yet', html: '' });
+    expect(await page.getAttribute('.js-box .ql-editor', 'data-placeholder')).toBe('Nothing written yet');
+    expect(await page.getAttribute('.js-box .ql-editor', 'contenteditable')).toBe('false');
+    await page.click('.js-box .ql-editor');
+    await page.keyboard.type('typed');
+    expect(await page.evaluate('editor.html()')).toBe('');
+  });
+});
