@@ -36,7 +36,7 @@ describe('dashboard data', () => {
     const seen = await page.evaluate(`(async () => {
       const dashboards = new corvellaTest.ScorecardRepository();
       const [first, second] = await Promise.all([dashboards.get(101, 1), new corvellaTest.ScorecardRepository().get(101, 1)]);
-      const summaries = first.get('scorecard_tabs')[0].scorecard_tab_elements;
+      const summaries = first.scorecardTabs.first().scorecardTabElements.map((element) => element.attributes);
       const tables = new corvellaTest.ScorecardTableRepository();
       const table = tables.new(summaries.find((element) => element.type === 'table'), { parse: true });
       const read = new Promise((resolve) => table.once('sync', resolve));

@@ -4,8 +4,11 @@ import { define } from '../../base/define';
 import type { Backbone } from '../../base/framework';
 import { UrlDecorator } from '../../services/url_decorator';
 import { Settings } from '../../settings';
+import { type HasDurationKey, HasDurationKeyMixin } from '../mixins/has_duration_key_mixin';
 
+export interface ScorecardItem extends HasDurationKey {}
 /** A KPI row of a panel folder; it is a datablock of its own. */
+// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the mixin members, for the compiler
 export class ScorecardItem extends BaseModel {
   declare scorecardFolder?: Backbone.Model;
   declare type: string;
@@ -20,6 +23,7 @@ export class ScorecardItem extends BaseModel {
   }
 }
 define(ScorecardItem, {
+  mixins: [HasDurationKeyMixin],
   type: 'ScorecardItem',
   jsonPrefix: 'scorecard_item',
   url(this: ScorecardItem): string {

@@ -5,6 +5,7 @@ import type { Backbone } from '../../base/framework';
 import { HTTP_CODES } from '../../base/http_codes';
 import { UrlDecorator } from '../../services/url_decorator';
 import { Settings } from '../../settings';
+import { type HasDurationKey, HasDurationKeyMixin } from '../mixins/has_duration_key_mixin';
 
 export interface TabElementOptions extends Backbone.ModelSetOptions {
   parse?: boolean;
@@ -25,10 +26,12 @@ function firstAvailableDate(xhr: JQuery.jqXHR | undefined): { json: boolean; dat
   }
 }
 
+export interface ScorecardTabElement extends HasDurationKey {}
 /**
  * An element of a dashboard tab: created as a summary from the tab list (`preview` set) and
  * read on demand under the installed date configuration.
  */
+// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the mixin members, for the compiler
 export class ScorecardTabElement extends BaseModel {
   declare scorecardTab?: Backbone.Model;
   /** Set by a repository while the element's read is under way. */
@@ -56,6 +59,11 @@ export class ScorecardTabElement extends BaseModel {
     return !this.get('preview');
   }
 
+  /** Asks the views of this element to draw its chart again. */
+  renderChart(): void {
+    this.trigger('render-chart');
+  }
+
   override parse(response: Attributes, options?: { xhr?: unknown }): Attributes {
     // A full answer without `preview` ends the summary state that the tab list began.
     if (options?.xhr && response && !('preview' in response)) return { ...response, preview: undefined };
@@ -81,6 +89,7 @@ export class ScorecardTabElement extends BaseModel {
   }
 }
 define(ScorecardTabElement, {
+  mixins: [HasDurationKeyMixin],
   url(this: ScorecardTabElement): string {
     const id = encodeURIComponent(String(this.id ?? ''));
     return new UrlDecorator().decorate(`${Settings.URL_HOST}${this.path ?? ''}${id}`);
