@@ -9,6 +9,7 @@ export interface SampleClient {
   data_block_technology: 'kex' | 'lx';
   plan: Record<string, unknown>;
   chart_colors: string[];
+  personalization?: Record<string, unknown>;
 }
 
 /** A user of the sample company; `plan` switches override the company's for this user. */
@@ -33,7 +34,7 @@ export interface SampleDashboard {
   name: string;
   has_navigational_selectors: boolean;
   week_start_day: number;
-  tabs: { id: number; name: string }[];
+  tabs: { id: number; name: string; [field: string]: unknown }[];
   segments: Record<string, unknown>[];
   [field: string]: unknown;
 }

@@ -10,7 +10,8 @@ export type AppControllerEvents = {
   'irrecoverable-error': [reason: string];
   'no-dashboards-error': [];
   'no-cache-no-connection-error': [];
-  'open-dashboard-error': [];
+  /** `notFound` tells a dashboard that no longer exists from one that could not be read. */
+  'open-dashboard-error': [failure?: { notFound: boolean; status: number }];
   'deprecated-api-error': [];
 };
 

@@ -22,6 +22,8 @@ import { ScorecardTableRepository } from './entities/scorecard_table_repository'
 import './modules/ephemeral/ephemeral_replies';
 import './modules/errors/errors_replies';
 import './modules/loading/loading_replies';
+import './modules/scorecard/controller';
+import './modules/tab/controller';
 import { GenericRouter } from './router/generic_router';
 import * as routeBuilders from './router/route_builders';
 import { Table as DashboardTable } from './scorecard/models/table';

@@ -6,7 +6,10 @@ function listOf(list: 'tabs' | 'segments') {
     const user = caller(request);
     if (!user) return { status: 401, body: { error: 'not signed in' } };
     const dashboard = dashboardOf(request.state, user, request.params.id ?? '');
-    return dashboard ? json(dashboard[list]) : notFound();
+    if (!dashboard) return notFound();
+    // The tree asks for names only; the dashboard's own read carries the rest.
+    if (list === 'tabs') return json(dashboard.tabs.map(({ id, name }) => ({ id, name })));
+    return json(dashboard.segments.map(({ default_value: _default, ...segment }) => segment));
   };
 }
 

@@ -29,8 +29,12 @@ describe('sample dashboard elements', () => {
     const { body } = await get('/v4/scorecards/201');
     const tabs = body.scorecard_tabs as { scorecard_tab_elements: unknown[] }[];
     expect(tabs[0]?.scorecard_tab_elements).toEqual([
-      { id: 611, type: 'panel', preview: true },
-      { id: 612, type: 'table', preview: true },
+      expect.objectContaining({ id: 611, type: 'panel', preview: true, name: 'Fleet KPIs' }),
+      expect.objectContaining({ id: 612, type: 'table', preview: true, panel_duration: '1.month' }),
+    ]);
+    expect(tabs[2]?.scorecard_tab_elements).toEqual([
+      expect.objectContaining({ id: 804, type: 'storytelling_text' }),
+      expect.objectContaining({ id: 805, type: 'storytelling_image' }),
     ]);
     expect(body.quenra_dates).toMatchObject({ from: expect.stringMatching(/-01$/) });
     expect(body.quenra_default_segment_values).toEqual({ filters: { carrier: ['Own%20fleet'] } });

@@ -1,4 +1,4 @@
-import { caller, dashboards, type SampleDashboard, type SampleUser } from '../company.ts';
+import { caller, clientOf, company, dashboards, type SampleDashboard, type SampleUser } from '../company.ts';
 import { json, notFound, type Route, type SampleRequest, unprocessable } from '../http_types.ts';
 import type { SampleState } from '../state.ts';
 
@@ -48,6 +48,7 @@ interface SampleTable {
 interface Elements {
   panels: SamplePanel[];
   tables: SampleTable[];
+  stories?: SampleStory[];
   segment_values: Record<string, string[] | Record<string, string[]>>;
   cache_keys: Record<string, string>;
 }
@@ -224,6 +225,83 @@ function dated<T extends { id: number; tab_id: number; first_data_date: string }
   return { element, dashboard, day };
 }
 
+interface SampleStory {
+  id: number;
+  tab_id: number;
+  type: 'storytelling_text' | 'storytelling_image';
+  name: string;
+  representation: string;
+}
+
+interface SampleTab {
+  id: number;
+  name: string;
+  position: number;
+  personalized: boolean;
+  personalization: Record<string, unknown>;
+  logo_url: string;
+  editable_content: boolean;
+  being_populated?: boolean;
+}
+
+/** The lighter shades of a colour that the charts and sparklines paint with. */
+function shades(primary: unknown, secondary: unknown): Record<string, string> {
+  const rgb = (hex: unknown) => {
+    const text = typeof hex === 'string' && /^[0-9a-f]{6}$/i.test(hex) ? hex : 'fc3952';
+    return [0, 2, 4].map((start) => Number.parseInt(text.slice(start, start + 2), 16)).join(',');
+  };
+  return {
+    clear_primary_color: `rgba(${rgb(primary)},0.2)`,
+    clearer_primary_color: `rgba(${rgb(primary)},0.1)`,
+    clear_secondary_color: `rgba(${rgb(secondary)},0.2)`,
+    primary_color: `#${typeof primary === 'string' && primary ? primary : 'fc3952'}`,
+  };
+}
+
+function withShades(personalization: Record<string, unknown>, fallback: Record<string, unknown>) {
+  const primary = personalization.primary_color || fallback.primary_color;
+  const secondary = personalization.secondary_color || fallback.secondary_color;
+  return { ...personalization, transparency_colors: shades(primary, secondary) };
+}
+
+/** What the tab list says of an element before it is read: enough for its header. */
+function summary(
+  element: { id: number; name: string; representation: string },
+  type: string,
+  extra: Record<string, unknown>,
+) {
+  return {
+    id: element.id,
+    type,
+    preview: true,
+    name: element.name,
+    representation: element.representation,
+    ...extra,
+  };
+}
+
+function datedSummary(
+  element: SamplePanel | SampleTable,
+  type: string,
+  duration: string,
+  day: string,
+): Record<string, unknown> {
+  const links = element as unknown as Record<string, unknown>;
+  return summary(element, type, {
+    panel_duration: duration,
+    start_date: monthsBack(day, 0),
+    end_date: day,
+    is_last_version: day === today(),
+    ...(links.scorecard_link_id
+      ? {
+          scorecard_link_id: links.scorecard_link_id,
+          scorecard_tab_link_id: links.scorecard_tab_link_id,
+          scorecard_tab_link_breadcrumb_name: links.scorecard_tab_link_breadcrumb_name,
+        }
+      : {}),
+  });
+}
+
 function showDashboard(request: SampleRequest) {
   const user = caller(request);
   if (!user) return { status: 401, body: { error: 'not signed in' } };
@@ -231,33 +309,55 @@ function showDashboard(request: SampleRequest) {
     (entry) => String(entry.id) === request.params.id && entry.client_id === user.client_id,
   );
   if (!dashboard) return notFound();
-  const { panels, tables } = elements(request.state);
+  const { panels, tables, stories } = elements(request.state);
+  const client = clientOf(request.state, user);
+  const people = company(request.state).users.filter((entry) => entry.client_id === user.client_id);
   const lastMonth = monthsBack(today(), 1);
-  const isRange = dashboard.client_id === 2;
+  const isRange = client.data_block_technology === 'lx';
+  const day = today();
+  const clientLook = withShades(client.personalization ?? {}, {});
   const defaults = dashboard.segments
     .filter((segment) => segment.default_value)
     .map((segment) => [segment.variable_name, [encodeURIComponent(String(segment.default_value))]]);
+  const analystIds = (dashboard.analyst_ids as number[] | undefined) ?? [];
   return json({
     id: dashboard.id,
     name: dashboard.name,
-    personalized: false,
-    personalization: {},
-    parent_personalization: {},
-    scorecard_tabs: dashboard.tabs.map((tab) => ({
-      id: tab.id,
-      name: tab.name,
+    personalized: dashboard.personalized ?? false,
+    personalization: withShades((dashboard.personalization as Record<string, unknown>) ?? {}, clientLook),
+    parent_personalization: clientLook,
+    plan: client.plan,
+    permitted_to_edit_scorecard: dashboard.permitted_to_edit_scorecard ?? false,
+    tabbed: dashboard.tabbed,
+    tabbed_type: dashboard.tabbed_type,
+    scorecard_tabs: (dashboard.tabs as unknown as SampleTab[]).map((tab) => ({
+      ...tab,
+      personalization: withShades(tab.personalization, clientLook),
       scorecard_tab_elements: [
         ...panels
           .filter((panel) => panel.tab_id === tab.id)
-          .map((panel) => ({ id: panel.id, type: 'panel' })),
+          .map((panel) => datedSummary(panel, 'panel', panel.panel_duration, day)),
         ...tables
           .filter((table) => table.tab_id === tab.id)
-          .map((table) => ({ id: table.id, type: 'table' })),
-      ].map((element) => ({ ...element, preview: true })),
+          .map((table) => datedSummary(table, 'table', '1.month', day)),
+        ...(stories ?? [])
+          .filter((story) => story.tab_id === tab.id)
+          .map((story) => summary(story, story.type, {})),
+      ],
     })),
-    segments: dashboard.segments,
-    scorecard_analysts: [],
-    mentionables: [],
+    segments: dashboard.segments.map(({ default_value: _default, ...segment }) => segment),
+    scorecard_analysts: people
+      .filter((person) => analystIds.includes(person.id))
+      .map((person) => ({ id: person.id, user: { id: person.id, name: person.name, email: person.email } })),
+    mentionables: [
+      ...people.map((person) => ({
+        id: String(person.id),
+        name: person.name,
+        type: 'User',
+        email: person.email,
+      })),
+      { name: `Everyone at ${client.name}`, type: 'Group' },
+    ],
     ...(isRange
       ? {
           quenra_dates: {

@@ -9,7 +9,6 @@ declare module '../base/channels' {
   interface ModulesRequests {
     /** Recovers a kept session or shows the sign-in form (the branded one with the fallback given). */
     'session:new'(fallback?: SignInFallback): void;
-    'scorecard:show'(options: { navigate?: boolean; replace?: boolean }): void;
   }
   interface ServicesEvents {
     'session:loginSuccess': [];

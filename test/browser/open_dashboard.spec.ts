@@ -1,0 +1,156 @@
+import type { Page } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
+import { screenshots, useClient } from './fixture.ts';
+
+const client = useClient();
+
+async function actAs(userId: number | null): Promise<void> {
+  await fetch(`${client.url}/__sample/act_as`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ userId }),
+  });
+  await fetch(`${client.url}/__sample/requests`, { method: 'DELETE' });
+}
+
+/**
+ * The page at `hash` for `userId`: the route waits at the login gate until the user is fetched
+ * and the sign-in is announced, as the session services do. Failures of dashboards are kept.
+ */
+async function signedInAt(userId: number, hash = ''): Promise<Page> {
+  await actAs(userId);
+  const page = await client.open(hash);
+  await expect.poll(() => page.evaluate('corvellaTest.Backbone.History.started')).toBe(true);
+  await page.evaluate(`(async () => {
+    window.failures = [];
+    corvellaTest.App.appController.on('open-dashboard-error', (failure) => window.failures.push(failure));
+    const user = new corvellaTest.CurrentUserRepository().new();
+    await new Promise((resolve, reject) => { user.once('sync', resolve); user.once('error', reject); });
+    corvellaTest.channels.servicesChannel.trigger('session:loginSuccess');
+  })()`);
+  return page;
+}
+
+const hash = (page: Page) => page.evaluate(() => decodeURIComponent(location.hash));
+const activeTab = (page: Page) => page.locator('.scorecard-tab').getAttribute('class');
+const requestsTo = async (path: string) => (await client.requests()).filter((entry) => entry.path === path);
+
+afterEach(() => actAs(null));
+
+describe('opening a dashboard', () => {
+  it('opens the main dashboard after a sign-in from the landing route, replacing the history entry', async () => {
+    const page = await signedInAt(1);
+    const before = await page.evaluate(() => history.length);
+    await page.evaluate(
+      `corvellaTest.channels.modulesChannel.request('scorecard:show', { navigate: true, replace: true })`,
+    );
+    await expect.poll(() => page.locator('.js-scorecard-name').textContent()).toBe('Sales Overview');
+    expect(await hash(page)).toBe('#dashboard/101');
+    expect(await page.evaluate(() => history.length)).toBe(before);
+    expect(await activeTab(page)).toBe('scorecard-tab tab-colors-501');
+    await screenshots(page, 'dashboard-main');
+  });
+
+  it('opens the tab that a link names, after the sign-in it waited for', async () => {
+    const page = await signedInAt(1, 'dashboard/101/tab/502');
+    await expect.poll(() => activeTab(page)).toBe('scorecard-tab tab-colors-502');
+    expect(
+      await page.locator('.tab-element').evaluateAll((list) => list.map((element) => element.className)),
+    ).toEqual(['tab-element tab-element-603 js-tab-element', 'tab-element tab-element-802 js-tab-element']);
+    expect(await requestsTo('/v4/scorecards/101')).toHaveLength(1);
+  });
+
+  it('switches tabs of the dashboard on show without reading it again, and closes the sidebars', async () => {
+    const page = await signedInAt(1, 'dashboard/101/tab/501');
+    await expect.poll(() => activeTab(page)).toBe('scorecard-tab tab-colors-501');
+    await page.evaluate(`(() => {
+      window.sidebarsClosed = [];
+      const modules = corvellaTest.channels.modulesChannel;
+      modules.reply('report:close', () => window.sidebarsClosed.push('report'));
+      modules.reply('insightManagement:close', () => window.sidebarsClosed.push('insights'));
+    })()`);
+    await page.locator('.js-scorecard-tab[data-tab-id="515"]').click();
+    await expect.poll(() => activeTab(page)).toBe('scorecard-tab tab-colors-515');
+    expect(await hash(page)).toBe('#dashboard/101/tab/515');
+    expect(await page.evaluate('window.sidebarsClosed')).toEqual(['insights', 'report']);
+    expect(await requestsTo('/v4/scorecards/101')).toHaveLength(1);
+  });
+
+  it('warns about a tab that no longer exists and shows the first one, keeping the address', async () => {
+    const page = await client.newPage();
+    const toasts: string[] = [];
+    page.on('console', (message) => {
+      if (message.text().startsWith('TOAST: ')) toasts.push(message.text().slice(7));
+    });
+    await actAs(1);
+    await page.goto(`${client.url}/#dashboard/101/tab/999`);
+    await expect.poll(() => page.evaluate('!!window.corvellaTest?.Backbone.History.started')).toBe(true);
+    await page.evaluate(`(async () => {
+      const user = new corvellaTest.CurrentUserRepository().new();
+      await new Promise((resolve) => user.once('sync', resolve));
+      corvellaTest.channels.servicesChannel.trigger('session:loginSuccess');
+    })()`);
+    await expect.poll(() => activeTab(page)).toBe('scorecard-tab tab-colors-501');
+    expect(toasts).toEqual(['The tab you are trying to see no longer exists']);
+    expect(await hash(page)).toBe('#dashboard/101/tab/999');
+  });
+
+  it('gives a range client the dashboard’s default dates and segment values unless the link names its own', async () => {
+    const page = await signedInAt(5, 'dashboard/201');
+    await expect.poll(() => page.locator('.js-scorecard-name').textContent()).toBe('Operations');
+    const options = (await page.evaluate('new corvellaTest.TechnologyService().get().toOptions()')) as Record<
+      string,
+      unknown
+    >;
+    expect(options).toMatchObject({
+      from: expect.stringMatching(/-01$/),
+      filters: { carrier: ['Own%20fleet'] },
+    });
+    expect(await hash(page)).toBe(
+      `#dashboard/201?from=${options.from}&to=${options.to}&variation_from=${options.variation_from}&variation_to=${options.variation_to}&filters[carrier][]=Own fleet`,
+    );
+
+    await page.evaluate(() => {
+      location.hash = '#dashboard/202/tab/513?from=2024-01-01&to=2024-01-31&filters[channel][]=E-mail';
+    });
+    await expect.poll(() => page.locator('.js-scorecard-name').textContent()).toBe('Customer service');
+    expect(await page.evaluate('new corvellaTest.TechnologyService().get().toOptions()')).toEqual({
+      from: '2024-01-01',
+      to: '2024-01-31',
+      variation_from: options.variation_from,
+      variation_to: options.variation_to,
+      filters: { channel: ['E-mail'] },
+    });
+    const dashboardRead = (await requestsTo('/v4/scorecards/202'))[0];
+    expect(dashboardRead?.query).toMatch(/^cache-buster=\d+$/);
+  });
+
+  it.each([
+    ['no longer exists', '/v4/scorecards/999', 'dashboard/999', undefined, { notFound: true, status: 404 }],
+    ['cannot be read', '/v4/scorecards/103', 'dashboard/103', 500, { notFound: false, status: 500 }],
+  ])(
+    'reports a dashboard that %s, and reads it again when asked again',
+    async (_case, path, route, status, failure) => {
+      if (status) await client.force({ path, status, times: 1 });
+      const page = await signedInAt(1, route);
+      await expect.poll(() => page.evaluate('window.failures')).toEqual([failure]);
+      await page.evaluate(
+        `corvellaTest.channels.modulesChannel.request('scorecard:show', { scorecardId: '${route.split('/')[1]}' })`,
+      );
+      await expect.poll(async () => (await requestsTo(path)).length).toBe(2);
+    },
+  );
+
+  it('ends on the dashboard asked for last when an earlier one answers later', async () => {
+    await client.force({ path: '/v4/scorecards/101', delay: 1500, times: 1 });
+    const page = await signedInAt(1, 'dashboard/101');
+    await expect.poll(async () => (await requestsTo('/v4/scorecards/101')).length).toBe(1);
+    await page.evaluate(() => {
+      location.hash = '#dashboard/103';
+    });
+    await expect.poll(() => page.locator('.js-scorecard-name').textContent()).toBe('Finance');
+    await page.waitForTimeout(1800);
+    expect(await page.locator('.js-scorecard-name').textContent()).toBe('Finance');
+    expect(await hash(page)).toBe('#dashboard/103');
+  });
+});
