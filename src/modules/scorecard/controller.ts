@@ -38,7 +38,6 @@ declare module '../../base/channels' {
     'scorecard:current'(): Scorecard | undefined;
     'report:close'(): void;
     'insightManagement:close'(): void;
-    'ephemeral:show'(type: string, namespace: string): void;
   }
   interface AppRequests {
     'scorecard:rendered'(): boolean;

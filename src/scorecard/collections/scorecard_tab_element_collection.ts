@@ -3,6 +3,8 @@ import type { Attributes } from '../../base/base_model';
 import { define } from '../../base/define';
 import { ScorecardPanelRepository } from '../../entities/scorecard_panel_repository';
 import { ScorecardTableRepository } from '../../entities/scorecard_table_repository';
+import { StorytellingImageRepository } from '../../entities/storytelling_image_repository';
+import { StorytellingTextRepository } from '../../entities/storytelling_text_repository';
 import { ScorecardTabElement, type TabElementOptions } from '../models/scorecard_tab_element';
 
 type Maker = (summary: Attributes, options: TabElementOptions) => ScorecardTabElement;
@@ -11,6 +13,8 @@ type Maker = (summary: Attributes, options: TabElementOptions) => ScorecardTabEl
 const KINDS: Readonly<Record<string, Maker>> = {
   panel: (summary, options) => new ScorecardPanelRepository().new(summary, options),
   table: (summary, options) => new ScorecardTableRepository().new(summary, options),
+  storytelling_text: (summary, options) => new StorytellingTextRepository().new(summary, options),
+  storytelling_image: (summary, options) => new StorytellingImageRepository().new(summary, options),
 };
 
 /** The elements of one tab, in the order the service lists them. */

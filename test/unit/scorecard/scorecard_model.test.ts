@@ -3,6 +3,8 @@ import { BaseModel } from '../../../src/base/base_model';
 import { servicesChannel } from '../../../src/base/channels';
 import { ScorecardPanel } from '../../../src/entities/scorecard_panel';
 import { ScorecardTable } from '../../../src/entities/scorecard_table';
+import { StorytellingImage } from '../../../src/entities/storytelling_image';
+import { StorytellingText } from '../../../src/entities/storytelling_text';
 import { HasImagesMixin } from '../../../src/scorecard/mixins/has_images_mixin';
 import { Personalization } from '../../../src/scorecard/models/personalization';
 import { Scorecard } from '../../../src/scorecard/models/scorecard';
@@ -161,6 +163,8 @@ describe('ScorecardTab', () => {
     const summaries = [
       { id: 7, type: 'panel', preview: true },
       { id: 7, type: 'table', preview: true },
+      { id: 7, type: 'storytelling_text', preview: true },
+      { id: 8, type: 'storytelling_image', preview: true },
       { id: 9, type: 'hologram', preview: true },
     ];
     const first = tabbed({ scorecard_tab_elements: summaries });
@@ -168,6 +172,8 @@ describe('ScorecardTab', () => {
     expect(elements?.map((element) => element.constructor)).toEqual([
       ScorecardPanel,
       ScorecardTable,
+      StorytellingText,
+      StorytellingImage,
       ScorecardTabElement,
     ]);
     expect(elements?.at(0).getScorecardTab()).toBe(first);
