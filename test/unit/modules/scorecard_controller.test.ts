@@ -214,6 +214,15 @@ describe('showing a dashboard', () => {
     expect(navigations).toEqual([]);
   });
 
+  it('keeps a past date for the dashboard on show, and opens another dashboard at today', async () => {
+    await show({ scorecardId: '5', date: '2019-03-01' });
+    await show({ scorecardId: '5' });
+    expect(readsOf('5')).toBe(1);
+    expect(new TechnologyService().get().toOptions()).toEqual({ date: '2019-03-01' });
+    await show({ scorecardId: '6' });
+    expect(new TechnologyService().get().toOptions()).toEqual({ date: today() });
+  });
+
   it('drops an answer that comes after the user moved on', async () => {
     modulesChannel.request('scorecard:show', { scorecardId: '6' });
     modulesChannel.request('scorecard:show', { scorecardId: '5', tabId: '9' });
