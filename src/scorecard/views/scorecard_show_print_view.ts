@@ -1,7 +1,7 @@
 import { BaseView } from '../../base/base_view';
 import { define } from '../../base/define';
 import type { Scorecard } from '../models/scorecard';
-import type { ScorecardShowAttributes } from './scorecard_show_view';
+import { type ScorecardShowAttributes, screenAttributes } from './scorecard_show_view';
 import template from './scorecard_show_view.hbs';
 
 /** The dashboard laid out for printing; releasing it is taking it off the page. */
@@ -14,11 +14,7 @@ export class ScorecardShowPrintView extends BaseView<Scorecard> {
   }
 
   viewAttributes(): ScorecardShowAttributes {
-    return {
-      id: this.model.id,
-      name: this.model.get('name'),
-      tabs: this.model.scorecardTabs.map((tab) => ({ id: tab.id, name: tab.get('name') })),
-    };
+    return screenAttributes(this.model);
   }
 
   override render(): HTMLElement {

@@ -12,6 +12,15 @@ export interface ScorecardShowAttributes {
   tabs: { id: unknown; name: unknown }[];
 }
 
+/** What both versions of the screen show of their dashboard. */
+export function screenAttributes(scorecard: Scorecard): ScorecardShowAttributes {
+  return {
+    id: scorecard.id,
+    name: scorecard.get('name'),
+    tabs: scorecard.scorecardTabs.map((tab) => ({ id: tab.id, name: tab.get('name') })),
+  };
+}
+
 export interface ScorecardShowView extends ForgettableView {}
 /** The dashboard screen: its name, its tabs and the place where the current tab is drawn. */
 // biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the mixin members, for the compiler
@@ -32,11 +41,7 @@ export class ScorecardShowView extends BaseView<Scorecard> {
   }
 
   viewAttributes(): ScorecardShowAttributes {
-    return {
-      id: this.model.id,
-      name: this.model.get('name'),
-      tabs: this.model.scorecardTabs.map((tab) => ({ id: tab.id, name: tab.get('name') })),
-    };
+    return screenAttributes(this.model);
   }
 
   override render(): HTMLElement {
