@@ -21,11 +21,40 @@ export function nextTurn(callback: () => void): void {
   setTimeout(callback, 0);
 }
 
+// The pop-ups on the page, the latest last. Escape closes the latest only, so a calendar opened
+// inside a panel goes before the panel does.
+const shown: Overlay[] = [];
+
+function onEscape(event: KeyboardEvent): void {
+  if (event.key !== 'Escape') return;
+  let latest = shown.at(-1);
+  // One whose element a redraw of its owner took away is no longer on show.
+  while (latest && !latest.el.isConnected) {
+    shown.pop();
+    latest = shown.at(-1);
+  }
+  if (!latest) return;
+  event.preventDefault();
+  event.stopPropagation();
+  latest.close();
+}
+
+function watchEscape(overlay: Overlay): void {
+  if (shown.length === 0) document.addEventListener('keydown', onEscape, true);
+  if (!shown.includes(overlay)) shown.push(overlay);
+}
+
+function unwatchEscape(overlay: Overlay): void {
+  const at = shown.indexOf(overlay);
+  if (at >= 0) shown.splice(at, 1);
+  if (shown.length === 0) document.removeEventListener('keydown', onEscape, true);
+}
+
 export interface Overlay extends ForgettableView, Overlayable {}
 /**
  * A box hanging below an element of the page around another view. It is opened from click
  * handlers through `defer`, so the click that asked for it is over before it watches for
- * outside clicks.
+ * outside clicks. Escape closes it like an outside click.
  */
 // biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the mixin members, for the compiler
 export class Overlay extends BaseView {
@@ -61,7 +90,13 @@ export class Overlay extends BaseView {
     this.listenToOnce(this.nestedView, 'requestClose', () => this.close());
     this.$el.addClass(`overlay--is-${this.alignment}`);
     if (this.relativize) this.makeRootPositioned();
+    watchEscape(this);
     return this.el;
+  }
+
+  override remove(): this {
+    unwatchEscape(this);
+    return super.remove();
   }
 
   close(): void {

@@ -145,7 +145,12 @@ const ENGLISH_ONLY_KEYS = [
 ];
 
 // Keys asked for by screens that the lists above do not hold.
-const ADDED_KEYS = ['titles.notifications.index'];
+const ADDED_KEYS = [
+  'titles.notifications.index',
+  'messages.clear_filter',
+  'date_selector.labels.start_date',
+  'date_selector.labels.end_date',
+];
 
 function expand(lines: string[]): string[] {
   return lines.flatMap((line) => {

@@ -1,0 +1,183 @@
+import { BaseView } from '../../base/base_view';
+import { define } from '../../base/define';
+import { $, type Backbone } from '../../base/framework';
+import { t } from '../../localizables/translations';
+import { Range } from '../../services/technology/range';
+import { prettyDate } from '../../utils/makeup';
+import { dateToDayText } from '../../utils/month_grid';
+import type { CalendarValue } from '../calendar_view';
+import { toDay } from '../date_picker';
+import { FloatingCalendar } from '../floating_calendar';
+import { isActivationKey } from '../keyboard';
+import { Picker } from '../picker/picker';
+import type { PickerOption } from '../picker/picker_option';
+import template from './date_selector_pair.hbs';
+import type { RangeBus } from './range_bus';
+import { type PeriodDates, TimeframeCalculator } from './timeframe_calculator';
+
+export interface DateSelectorPairOptions extends Backbone.ViewOptions {
+  /** The leaf of its heading under "date_selector.labels.". */
+  title: string;
+  options: PickerOption[];
+  rangeBus: RangeBus;
+  /** The dashboard's date locale, whose weeks the periods follow. */
+  locale?: string;
+}
+
+const ACTIVE = 'selector-style--is-active';
+
+function dayText(value: CalendarValue): string | null {
+  if (typeof value === 'string') return value || null;
+  const day = toDay(value);
+  return day ? dateToDayText(day) : null;
+}
+
+/** A half of the date selector: a period picker over two dates, each set with a calendar. */
+export abstract class DateSelectorPair extends BaseView {
+  constructor(options: DateSelectorPairOptions) {
+    super(options);
+  }
+
+  declare title: string;
+  declare rangeBus: RangeBus;
+  declare locale: string | undefined;
+  declare picker: Picker;
+  declare timeframeCalculator: TimeframeCalculator;
+  declare startDate: string | null;
+  declare endDate: string | null;
+
+  override initialize(given?: DateSelectorPairOptions): void {
+    const options = given as DateSelectorPairOptions;
+    this.title = options.title;
+    this.rangeBus = options.rangeBus;
+    this.locale = options.locale;
+    this.picker = new Picker({ options: options.options, label: t(`date_selector.labels.${this.title}`) });
+    this.listenTo(this.picker, 'select', (option: PickerOption) => this.updateDates(option));
+    this.timeframeCalculator = new TimeframeCalculator({ locale: this.locale });
+    this.otherSetup();
+    this.setupRangeBus();
+    this.setupRange();
+  }
+
+  /** The dates the half starts with. */
+  abstract initialRange(): Range;
+  /** A period chosen in the picker (or selected by the half itself). */
+  abstract updateDates(option: PickerOption): void;
+  /** Selects in the picker the option that the two dates stand for. */
+  abstract updatePickerSelectedOption(): void;
+  abstract notifyOfDatesChange(): void;
+
+  otherSetup(): void {}
+
+  setupRangeBus(): void {}
+
+  setupRange(): void {
+    const range = this.initialRange();
+    this.startDate = range.from;
+    this.endDate = range.to;
+    this.updatePickerSelectedOption();
+  }
+
+  getStartDate(): string | null {
+    return this.startDate;
+  }
+
+  getEndDate(): string | null {
+    return this.endDate;
+  }
+
+  range(): Range {
+    return new Range(this.startDate, this.endDate);
+  }
+
+  isValid(): boolean {
+    return this.range().isValid();
+  }
+
+  override render(): HTMLElement {
+    this.delegateEvents();
+    this.$el.html(
+      this.template!({
+        titleKey: `date_selector.labels.${this.title}`,
+        titleId: `${this.cid}-title`,
+        start: prettyDate(this.startDate, this.startDate, '1.day'),
+        end: prettyDate(this.endDate, this.endDate, '1.day'),
+        valid: this.isValid(),
+      }),
+    );
+    this.$('.js-ranges-picker').append(this.picker.render());
+    return this.el;
+  }
+
+  override remove(): this {
+    this.picker.remove();
+    return super.remove();
+  }
+
+  /** Nothing for a period without dates (custom); otherwise the half takes them and says so. */
+  updateDatesFromRange(range: PeriodDates): void {
+    if (!(range instanceof Range)) return;
+    this.startDate = range.from;
+    this.endDate = range.to;
+    this.notifyOfDatesChange();
+    this.render();
+  }
+
+  onDateClick(event: JQuery.TriggeredEvent): void {
+    const element = event.currentTarget as HTMLElement;
+    // Clicks inside the open calendar rise through the date too.
+    if (element.classList.contains(ACTIVE) || (event.target as Element).closest('.js-overlay')) return;
+    const fromKeyboard = (event.originalEvent as MouseEvent | undefined)?.detail === 0;
+    this.openCalendar(element, fromKeyboard);
+  }
+
+  onDateKeydown(event: JQuery.KeyDownEvent): void {
+    if (event.target !== event.currentTarget || !isActivationKey(event)) return;
+    event.preventDefault();
+    const element = event.currentTarget as HTMLElement;
+    if (!element.classList.contains(ACTIVE)) this.openCalendar(element, true);
+  }
+
+  private openCalendar(element: HTMLElement, fromKeyboard: boolean): void {
+    const isStart = element.classList.contains('js-start-date');
+    FloatingCalendar.defer(
+      {
+        $root: $(element),
+        alignment: isStart ? 'left' : 'right',
+        datepicker: { startDate: isStart ? this.startDate : this.endDate, locale: this.locale },
+      },
+      (calendar) => {
+        element.classList.add(ACTIVE);
+        this.listenToOnce(calendar, 'select', (value: CalendarValue) => {
+          const focused = element.contains(document.activeElement);
+          if (isStart) this.startDate = dayText(value);
+          else this.endDate = dayText(value);
+          this.updatePickerSelectedOption();
+          this.render();
+          this.notifyOfDatesChange();
+          if (focused) this.$(isStart ? '.js-start-date' : '.js-end-date')[0]?.focus();
+        });
+        this.listenToOnce(calendar, 'close', () => {
+          const focused = element.contains(document.activeElement);
+          this.stopListening(calendar);
+          element.classList.remove(ACTIVE);
+          if (focused) element.focus();
+        });
+        element.append(calendar.render());
+        if (fromKeyboard) {
+          const day = element.querySelector<HTMLElement>('.datepicker__day--is-selected, .js-datepicker-day');
+          day?.focus();
+        }
+      },
+    );
+  }
+}
+define(DateSelectorPair, {
+  template,
+  events: {
+    'click .js-start-date': 'onDateClick',
+    'click .js-end-date': 'onDateClick',
+    'keydown .js-start-date': 'onDateKeydown',
+    'keydown .js-end-date': 'onDateKeydown',
+  },
+});
