@@ -49,7 +49,6 @@ export class DateSelector extends BaseView {
   }
 
   onFieldClick(event: JQuery.TriggeredEvent): void {
-    if ((event.target as Element).closest('.js-overlay')) return;
     const fromKeyboard = (event.originalEvent as MouseEvent | undefined)?.detail === 0;
     this.open(event.currentTarget as HTMLElement, fromKeyboard);
   }

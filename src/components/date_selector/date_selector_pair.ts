@@ -126,7 +126,8 @@ export abstract class DateSelectorPair extends BaseView {
   onDateClick(event: JQuery.TriggeredEvent): void {
     const element = event.currentTarget as HTMLElement;
     // Clicks inside the open calendar rise through the date too.
-    if (element.classList.contains(ACTIVE) || (event.target as Element).closest('.js-overlay')) return;
+    const overlay = (event.target as Element).closest('.js-overlay');
+    if (element.classList.contains(ACTIVE) || (overlay && element.contains(overlay))) return;
     const fromKeyboard = (event.originalEvent as MouseEvent | undefined)?.detail === 0;
     this.openCalendar(element, fromKeyboard);
   }

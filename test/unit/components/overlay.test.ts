@@ -126,6 +126,39 @@ describe('Overlay', () => {
   });
 });
 
+describe('Escape', () => {
+  const pressEscape = () => {
+    const event = new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true });
+    document.body.dispatchEvent(event);
+    return event;
+  };
+
+  it('closes the latest overlay on the page, then the one before, and is left alone without any', () => {
+    const open = () => {
+      const overlay = new Overlay({ $root: $(root), nestedView: new Menu() });
+      root.append(overlay.render());
+      return overlay;
+    };
+    const first = open();
+    const second = open();
+    const gone = open();
+    gone.el.remove();
+    expect(pressEscape().defaultPrevented).toBe(true);
+    expect([first.closed, second.closed]).toEqual([false, true]);
+    pressEscape();
+    expect(first.closed).toBe(true);
+    expect(pressEscape().defaultPrevented).toBe(false);
+  });
+
+  it('forgets an overlay that closed another way', () => {
+    const overlay = new Overlay({ $root: $(root), nestedView: new Menu() });
+    root.append(overlay.render());
+    click(document.body);
+    expect(overlay.closed).toBe(true);
+    expect(pressEscape().defaultPrevented).toBe(false);
+  });
+});
+
 describe('Tooltip', () => {
   it('is a centred overlay with a pointer that closes with its nested view', async () => {
     const nestedView = new Menu();
