@@ -1,0 +1,170 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { screenshots, useClient } from './fixture.ts';
+
+const client = useClient();
+
+function day(date: Date): string {
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+}
+
+/** Last month as the period table counts it: its first and last day. */
+function lastMonth(): [string, string] {
+  const now = new Date();
+  return [
+    day(new Date(now.getFullYear(), now.getMonth() - 1, 1)),
+    day(new Date(now.getFullYear(), now.getMonth(), 0)),
+  ];
+}
+
+/**
+ * A stand-in for the dashboard screen: the date selector on the canvas, the dashboard and tab it
+ * asks for, and a `scorecard:show` that installs the options it is sent and draws a new control.
+ */
+async function dashboardPage(language: 'en' | 'es' = 'en', width = 1280): Promise<Page> {
+  const page = await client.open('', { settings: { DEFAULT_LOCALE: language }, width });
+  await expect.poll(() => page.evaluate('corvellaTest.Backbone.History.started')).toBe(true);
+  await page.evaluate(`
+    const T = corvellaTest;
+    const modules = T.channels.modulesChannel;
+    window.shown = [];
+    new T.TechnologyService().resetToParams({
+      from: '2024-03-01', to: '2024-03-10', filters: { region: ['North', 'South%20East'] },
+    });
+    const canvas = document.querySelector('.app-content');
+    canvas.innerHTML = '<div class="js-toolbar" style="display:flex;justify-content:flex-end;padding:16px"></div>';
+    const draw = () => {
+      window.selector?.remove();
+      window.selector = new T.DateSelector({ locale: '7' });
+      canvas.querySelector('.js-toolbar').append(window.selector.render());
+    };
+    modules.reply('scorecard:current', () => new T.BaseModel({ id: 7 }));
+    modules.reply('tab:current', () => new T.BaseModel({ id: 71 }));
+    modules.reply('scorecard:show', (options) => {
+      window.shown.push(options);
+      new T.TechnologyService().resetToParams(options);
+      draw();
+    });
+    draw();
+  `);
+  return page;
+}
+
+const installed = (page: Page) => page.evaluate('new corvellaTest.TechnologyService().get().toOptions()');
+
+async function openPanel(page: Page): Promise<void> {
+  await page.click('.js-date-selector:visible');
+  await page.waitForSelector('.js-overlay .date-selector');
+}
+
+async function choosePeriod(page: Page, text: string): Promise<void> {
+  await page.click('.js-date-range-form .js-picker');
+  await page.click(`.js-date-range-form .js-overlay .js-option:text-is("${text}")`);
+  await expect.poll(() => page.$('.js-date-range-form .js-overlay')).toBeNull();
+}
+
+async function pickDay(page: Page, date: 'start' | 'end', dayText: string): Promise<void> {
+  await page.click(`.js-date-range-form .js-${date}-date`);
+  await page.click(`.js-date-range-form .js-${date}-date [data-date="${dayText}"]`);
+  await expect.poll(() => page.$('.js-calendar')).toBeNull();
+}
+
+describe('the date selector', () => {
+  it('applies a named period to the dashboard, keeping the filters', async () => {
+    const page = await dashboardPage();
+    expect(await page.textContent('.js-date-selector:visible .date-selector-field__range')).toBe(
+      'Mar 1 - Mar 10, 2024',
+    );
+    await openPanel(page);
+    expect(await page.textContent('.js-date-range-form .js-picker-text')).toBe('Custom');
+    expect(await page.textContent('.js-variation-form .js-picker-text')).toBe('Previous period');
+    expect(await page.inputValue('.js-trend-increment')).toBe('10 days');
+    await screenshots(page, 'date-selector-panel-en');
+    await choosePeriod(page, 'Last month');
+    expect(await page.inputValue('.js-trend-increment')).toBe('Month');
+    await page.click('.js-apply');
+    await expect.poll(() => page.$('.js-overlay')).toBeNull();
+    const [from, to] = lastMonth();
+    expect(await page.evaluate('window.shown')).toEqual([
+      expect.objectContaining({ from, to, scorecardId: 7, tabId: 71, navigate: true }),
+    ]);
+    expect(await installed(page)).toMatchObject({ from, to, filters: { region: ['North', 'South%20East'] } });
+  });
+
+  it('applies a custom range set with the calendars', async () => {
+    const page = await dashboardPage();
+    await openPanel(page);
+    await pickDay(page, 'start', '2024-03-04');
+    await page.click('.js-date-range-form .js-end-date');
+    await screenshots(page, 'date-selector-calendar');
+    await page.click('.js-date-range-form .js-end-date [data-date="2024-03-20"]');
+    await expect.poll(() => page.$('.js-calendar')).toBeNull();
+    expect(await page.textContent('.js-date-range-form .js-picker-text')).toBe('Custom');
+    expect(await page.textContent('.js-date-range-form .js-start-date')).toBe('Mar 4, 2024');
+    await page.click('.js-apply');
+    await expect
+      .poll(() => installed(page))
+      .toEqual({
+        from: '2024-03-04',
+        to: '2024-03-20',
+        variation_from: '2024-02-16',
+        variation_to: '2024-03-03',
+        filters: { region: ['North', 'South%20East'] },
+      });
+    expect(await page.textContent('.js-date-selector:visible .date-selector-field__range')).toBe(
+      'Mar 4 - Mar 20, 2024',
+    );
+  });
+
+  it('will not apply an end before the start, and Cancel forgets the choices', async () => {
+    const page = await dashboardPage();
+    await openPanel(page);
+    await pickDay(page, 'end', '2024-03-01');
+    await pickDay(page, 'start', '2024-03-05');
+    expect(await page.getAttribute('.js-apply', 'class')).toContain('button--is-disabled');
+    expect(await page.$$('.js-date-range-form .input--invalid')).toHaveLength(2);
+    await page.click('.js-cancel');
+    await expect.poll(() => page.$('.js-overlay')).toBeNull();
+    await openPanel(page);
+    expect(await page.textContent('.js-date-range-form .js-start-date')).toBe('Mar 1, 2024');
+    expect(await page.getAttribute('.js-apply', 'class')).not.toContain('button--is-disabled');
+    expect(await page.evaluate('window.shown')).toEqual([]);
+  });
+
+  it('speaks Spanish and opens centred on a phone', async () => {
+    const page = await dashboardPage('es', 375);
+    expect(await page.textContent('.js-date-selector:visible .date-selector-field__range')).toBe(
+      '1 mar - 10 mar 2024',
+    );
+    await openPanel(page);
+    expect(await page.getAttribute('.js-overlay', 'class')).toContain('overlay--is-center');
+    expect(await page.textContent('.js-apply')).toBe('Aplicar');
+    expect(await page.textContent('.js-date-range-form .date-selector__title')).toBe('Rango de fechas');
+    await choosePeriod(page, 'El mes pasado');
+    expect(await page.inputValue('.js-trend-increment')).toBe('Mes');
+    await screenshots(page, 'date-selector-panel-es');
+    await page.click('.js-apply');
+    const [from, to] = lastMonth();
+    await expect.poll(() => installed(page)).toMatchObject({ from, to });
+  });
+
+  it('is driven by the keyboard, and Escape closes the calendar, then the panel', async () => {
+    const page = await dashboardPage();
+    await page.focus('.js-date-selector:visible');
+    await page.keyboard.press('Enter');
+    await page.waitForSelector('.js-overlay .date-selector');
+    await expect
+      .poll(() => page.evaluate('document.activeElement.classList.contains("js-picker")'))
+      .toBe(true);
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Enter');
+    await page.waitForSelector('.js-calendar');
+    await page.keyboard.press('Escape');
+    await expect.poll(() => page.$('.js-calendar')).toBeNull();
+    expect(await page.$('.date-selector')).not.toBeNull();
+    await page.keyboard.press('Escape');
+    await expect.poll(() => page.$('.date-selector')).toBeNull();
+    expect(await page.evaluate('document.activeElement.classList.contains("js-date-selector")')).toBe(true);
+  });
+});
