@@ -12,6 +12,7 @@ import type { PickerOption } from '../../../../src/components/picker/picker_opti
 import variationTable from '../../../../src/config/variations.json';
 import type { ScorecardShowOptions } from '../../../../src/modules/scorecard/show_options';
 import { Scorecard } from '../../../../src/scorecard/models/scorecard';
+import type { ScorecardTab } from '../../../../src/scorecard/models/scorecard_tab';
 import { Kex } from '../../../../src/services/technology/kex';
 import { Quenra } from '../../../../src/services/technology/quenra';
 import { Range } from '../../../../src/services/technology/range';
@@ -265,9 +266,9 @@ describe('validity and the trend', () => {
 });
 
 describe('Apply and Cancel', () => {
-  function answerDashboard(tab: BaseModel | null): ScorecardShowOptions[] {
+  function answerDashboard(tab: BaseModel | undefined): ScorecardShowOptions[] {
     const shown: ScorecardShowOptions[] = [];
-    modulesChannel.reply('tab:current', () => tab);
+    modulesChannel.reply('tab:current', () => tab as ScorecardTab | undefined);
     modulesChannel.reply('scorecard:current', () => new Scorecard({ id: 7 }));
     modulesChannel.reply('scorecard:show', (options) => {
       shown.push(options);
@@ -304,7 +305,7 @@ describe('Apply and Cancel', () => {
   it('sends a null tab without one, and future dates as chosen', async () => {
     onDay('2024-03-13');
     install('2024-03-01', '2024-03-10');
-    const shown = answerDashboard(null);
+    const shown = answerDashboard(undefined);
     const panel = renderedPanel();
     await setDate(panel, 'end', '2024-03-20');
     click(panel.el.querySelector('.js-apply'));
@@ -314,7 +315,7 @@ describe('Apply and Cancel', () => {
   it('builds a date-range configuration when a single-date one is installed', () => {
     onDay('2024-03-13');
     service.set(new Kex({ date: '2024-03-13' }));
-    const shown = answerDashboard(null);
+    const shown = answerDashboard(undefined);
     const panel = renderedPanel();
     choose(panel, 'dateRange', 'Yesterday');
     expect(() => click(panel.el.querySelector('.js-apply'))).not.toThrow();
