@@ -1,6 +1,7 @@
 import { BaseView } from '../../base/base_view';
 import { define } from '../../base/define';
 import type { Backbone } from '../../base/framework';
+import { removeViews } from './grid/child_views';
 import type { Column } from './grid/column';
 
 export interface TableRowOptions extends Backbone.ViewOptions<Backbone.Model, HTMLTableRowElement> {
@@ -23,7 +24,7 @@ export class TableRow extends BaseView<Backbone.Model, HTMLTableRowElement> {
   }
 
   override render(): HTMLTableRowElement {
-    this.removeCells();
+    this.cells = removeViews(this.cells);
     this.cells = this.columns.map((column) => {
       const CellClass = column.get('cell')!;
       return new CellClass({ column, model: this.model });
@@ -33,13 +34,8 @@ export class TableRow extends BaseView<Backbone.Model, HTMLTableRowElement> {
   }
 
   override remove(): this {
-    this.removeCells();
+    this.cells = removeViews(this.cells);
     return super.remove();
-  }
-
-  private removeCells(): void {
-    for (const cell of this.cells) cell.remove();
-    this.cells = [];
   }
 }
 define(TableRow, { tagName: 'tr', className: 'table__row' });

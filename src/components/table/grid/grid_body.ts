@@ -2,6 +2,7 @@ import { BaseView } from '../../../base/base_view';
 import { define } from '../../../base/define';
 import type { Backbone } from '../../../base/framework';
 import type { TableRow, TableRowClass } from '../table_row';
+import { removeViews } from './child_views';
 import type { Column, Columns } from './column';
 import { showElement } from './hidden';
 
@@ -30,7 +31,7 @@ export class GridBody extends BaseView<Backbone.Model, HTMLTableSectionElement> 
   }
 
   override render(): HTMLTableSectionElement {
-    this.removeRows();
+    this.rows = removeViews(this.rows);
     const columns = this.columns.models;
     const fragment = document.createDocumentFragment();
     for (const model of this.collection.models) {
@@ -43,7 +44,7 @@ export class GridBody extends BaseView<Backbone.Model, HTMLTableSectionElement> 
   }
 
   override remove(): this {
-    this.removeRows();
+    this.rows = removeViews(this.rows);
     return super.remove();
   }
 
@@ -54,11 +55,6 @@ export class GridBody extends BaseView<Backbone.Model, HTMLTableSectionElement> 
       const cell = row.cells[index];
       if (cell) showElement(cell.el, shown);
     }
-  }
-
-  private removeRows(): void {
-    for (const row of this.rows) row.remove();
-    this.rows = [];
   }
 }
 define(GridBody, { tagName: 'tbody' });

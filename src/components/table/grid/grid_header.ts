@@ -1,6 +1,7 @@
 import { BaseView } from '../../../base/base_view';
 import { define } from '../../../base/define';
 import type { Backbone } from '../../../base/framework';
+import { removeViews } from './child_views';
 import type { Columns, HeaderCellOptions } from './column';
 
 export interface GridHeaderOptions extends Backbone.ViewOptions<Backbone.Model, HTMLTableSectionElement> {
@@ -24,7 +25,7 @@ export class GridHeader extends BaseView<Backbone.Model, HTMLTableSectionElement
   }
 
   override render(): HTMLTableSectionElement {
-    this.removeCells();
+    this.cells = removeViews(this.cells);
     const row = document.createElement('tr');
     row.className = 'table__row table__row--is-header';
     this.columns.each((column) => {
@@ -38,13 +39,8 @@ export class GridHeader extends BaseView<Backbone.Model, HTMLTableSectionElement
   }
 
   override remove(): this {
-    this.removeCells();
+    this.cells = removeViews(this.cells);
     return super.remove();
-  }
-
-  private removeCells(): void {
-    for (const cell of this.cells) cell.remove();
-    this.cells = [];
   }
 }
 define(GridHeader, { tagName: 'thead' });
