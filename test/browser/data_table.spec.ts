@@ -130,4 +130,91 @@ describe('data table', () => {
     const complete = await drawTable(wide, { width: 1280, representation: 'complete' });
     expect(await shownHeaders(complete)).toHaveLength(12);
   });
+
+  it('filters by text over every page and shows every row again when the box is cleared', async () => {
+    const page = await drawTable(weeklySales());
+    await page.fill('.js-filter-holder .js-search-input', '  porto ');
+    await page.press('.js-filter-holder .js-search-input', 'Space');
+    await expect
+      .poll(() => column(page, 0))
+      .toEqual([2, 8, 14, 20, 26].map((week) => `Porto Ribeira · week ${week}`));
+    expect(await page.$('.js-paginator nav')).toBeNull();
+    await screenshots(page, 'data-table-filtered');
+    await page.click('.js-filter-holder .js-search-clean');
+    await expect.poll(async () => (await column(page, 0)).length).toBe(12);
+    expect(await page.$('.js-paginator nav')).not.toBeNull();
+  });
+
+  it('chooses the columns to show, up to the limit', async () => {
+    const wide = [
+      ['Store', ...Array.from({ length: 11 }, (_, index) => `Week ${index + 1}`)],
+      ...STORES.map((store, row) => [
+        store,
+        ...Array.from({ length: 11 }, (_, index) => (row + 1) * (index + 3)),
+      ]),
+      ['', ...Array.from({ length: 11 }, () => 0)],
+    ];
+    const page = await drawTable(wide, { representation: '2col' });
+    expect(await shownHeaders(page)).toEqual(['Store', 'Week 1', 'Week 2', 'Week 3']);
+    await page.click('.js-open-column-selector');
+    await page.waitForSelector('.column-selector');
+    expect(await page.textContent('.column-selector .js-help-text')).toBe('Select up to 4 columns');
+    const label = (text: string) => `.column-selector .check__label:text-is("${text}")`;
+    expect(await page.$$eval('.column-selector .check--is-disabled', (boxes) => boxes.length)).toBe(8);
+    await page.click(label('Week 1'));
+    await page.click(label('Week 9'));
+    expect(await shownHeaders(page)).toEqual(['Store', 'Week 2', 'Week 3', 'Week 9']);
+    // The box is disabled for assistive tools too, so the pointer click is forced.
+    await page.click(label('Week 10'), { force: true });
+    expect(await page.getAttribute('.column-selector .js-help-text', 'class')).toContain(
+      'help-text--is-animated',
+    );
+    await screenshots(page, 'data-table-column-selector');
+    await page.click('tbody tr:first-child td:first-child');
+    await expect.poll(() => page.$('.column-selector')).toBeNull();
+    expect(await shownHeaders(page)).toEqual(['Store', 'Week 2', 'Week 3', 'Week 9']);
+  });
+
+  it('switches the value bars on and off', async () => {
+    const page = await drawTable(weeklySales());
+    const barWidths = () =>
+      page.$$eval('tbody tr:first-child td:nth-child(n+2) .table__cell__bar-wrapper__bar', (bars) =>
+        bars.map((bar) => Math.round(bar.getBoundingClientRect().width)),
+      );
+    expect(await page.textContent('.js-bars-holder .check__label')).toBe('Show bars');
+    expect(await barWidths()).toEqual([0, 0, 0]);
+    await page.click('.js-bars-holder .check__label');
+    expect(await page.getAttribute('.js-grid', 'class')).toContain('table--has-bars');
+    await expect.poll(async () => (await barWidths()).every((width) => width > 0)).toBe(true);
+    await screenshots(page, 'data-table-bars');
+    await page.click('.js-bars-holder .check__label');
+    await expect.poll(barWidths).toEqual([0, 0, 0]);
+  });
+
+  it('segments the rows by the values of the first column', async () => {
+    const rows = [
+      ['Zone', 'Store', 'Net sales', 'Orders'],
+      ...[
+        ['North', 'Porto Ribeira', 8_200, 310],
+        ['South', 'Sevilla Triana', 6_100, 240],
+        ['Centre', 'Madrid Sol', 12_900, 520],
+        ['North', 'Bilbao Abando', 7_400, 280],
+        ['South', 'Valencia Ruzafa', 5_300, 215],
+      ],
+      ['', '', 39_900, 1_565],
+    ];
+    const page = await drawTable(rows, {
+      segmentOptions: [{ content: 'North' }, { content: 'South' }, { content: 'Centre' }],
+    });
+    await page.waitForSelector('.toggle-menu__inline-option');
+    expect(await shownHeaders(page)).toEqual(['Store', 'Net sales', 'Orders']);
+    expect(await column(page, 0)).toEqual(['Porto Ribeira', 'Bilbao Abando']);
+    expect(await page.textContent('tfoot td:first-child')).toBe('Total (Global)');
+    await page.click('.toggle-menu__inline-option .js-option:text-is("South")');
+    expect(await column(page, 0)).toEqual(['Sevilla Triana', 'Valencia Ruzafa']);
+    await screenshots(page, 'data-table-segmented');
+    await page.click('.toggle-menu__inline-option .js-option:text-is("All")');
+    expect(await shownHeaders(page)).toEqual(['Zone', 'Store', 'Net sales', 'Orders']);
+    expect(await column(page, 1)).toEqual(rows.slice(1, -1).map((row) => row[1]));
+  });
 });

@@ -1,8 +1,13 @@
 import { BaseView } from '../../base/base_view';
+import { servicesChannel } from '../../base/channels';
 import { define } from '../../base/define';
 import type { Backbone } from '../../base/framework';
 import { Screen } from '../../utils/screen';
+import { Checkbox } from '../checkbox';
 import { sortValue } from './cell_values';
+import { FilterView } from './extensions/filter_view';
+import { Segmentation } from './extensions/segmentation';
+import { TableColumnSelectorHeaderCell } from './extensions/table_column_selector_header_cell';
 import type { Column, ColumnAttributes } from './grid/column';
 import { DataGrid } from './grid/data_grid';
 import { PaginatorView } from './grid/paginator_view';
@@ -67,6 +72,9 @@ export class TableView extends BaseView {
   declare $barsCheck?: JQuery;
   declare grid?: DataGrid;
   declare paginator?: PaginatorView;
+  declare filterView?: FilterView;
+  declare barsCheck?: Checkbox;
+  declare segmentation?: Segmentation;
   declare positions: WeakMap<Backbone.Model, number>;
 
   override initialize(given?: Backbone.ViewOptions): void {
@@ -90,15 +98,38 @@ export class TableView extends BaseView {
   override render(): HTMLElement {
     this.$el.html(this.template!(this.viewAttributes()));
     this.gridElement().classList.toggle('table--has-bars', this.enableBars);
-    this.gridElement().append(this.datagrid().render());
+    this.drawGrid();
     this.renderPaginator();
+    if (this.$filter) this.$filter.html('').append(this.filter().render());
+    if (this.$barsCheck) this.$barsCheck.html('').append(this.barsSwitch().render());
+    if (this.hasSegmentOptions()) {
+      this.segmentation ??= this.buildSegmentation();
+      this.$('.js-segmentation').append(this.segmentation.render());
+    }
     return this.el;
   }
 
   override remove(): this {
     this.grid?.remove();
     this.paginator?.remove();
+    this.filterView?.remove();
+    this.barsCheck?.remove();
+    this.segmentation?.remove();
     return super.remove();
+  }
+
+  /**
+   * Segmenting by a value hides the first column, and "All" brings it back: the grid is built
+   * again from the first data column, forgetting the column choice and the sort.
+   */
+  onChangeColumns(): void {
+    if (this.grid) {
+      this.grid.restoreOriginalOrder();
+      this.stopListening(this.grid.columns);
+      this.grid.remove();
+      this.grid = undefined;
+    }
+    this.drawGrid();
   }
 
   /** The most data columns shown at once, or undefined for no limit. */
@@ -151,6 +182,7 @@ export class TableView extends BaseView {
         direction: null,
       };
     });
+    if (!complete && !Screen.isPrintVersion()) columns.push(this.columnSelectorColumn(limit));
     return columns;
   }
 
@@ -161,7 +193,7 @@ export class TableView extends BaseView {
   }
 
   firstDataColumn(): number {
-    return 0;
+    return this.hasSegmentOptions() && this.segmentation && !this.segmentation.noSegmentation() ? 1 : 0;
   }
 
   renderPaginator(): void {
@@ -175,6 +207,60 @@ export class TableView extends BaseView {
     }
     this.paginator = new PaginatorView({ collection: this.collection });
     holder.replaceChildren(this.paginator.render());
+  }
+
+  private drawGrid(): void {
+    const grid = this.datagrid();
+    // A column shown or hidden changes what the text filter searches.
+    this.listenTo(grid.columns, 'change:renderable', () => this.filterView?.applyFilter());
+    this.gridElement().append(grid.render());
+  }
+
+  private columnSelectorColumn(limit: number | undefined): ColumnAttributes {
+    return {
+      name: COLUMN_SELECTOR_NAME,
+      label: '',
+      total: '',
+      cell: TableCellFactory({ alignment: 'right', hasBar: false }),
+      headerCell: TableColumnSelectorHeaderCell.buildClass(limit, () => this.dataColumns()),
+      renderable: true,
+      sortable: false,
+      editable: false,
+    };
+  }
+
+  /** Filters every row of a paged table, not only the page on show. */
+  private rowsToCut(): Backbone.Collection<Backbone.Model> {
+    return this.collection.fullCollection ?? this.collection;
+  }
+
+  private filter(): FilterView {
+    this.filterView ??= new FilterView({
+      table: this.rowsToCut(),
+      columns: () => this.datagrid().columns.models,
+    });
+    return this.filterView;
+  }
+
+  private barsSwitch(): Checkbox {
+    if (!this.barsCheck) {
+      this.barsCheck = new Checkbox({ label: 'scorecard_table.show_bars', checked: this.enableBars });
+      this.listenTo(this.barsCheck, 'change', (checkbox: Checkbox) => {
+        servicesChannel.request('analytics:table:barsToggle');
+        this.enableBars = !!checkbox.checked;
+        this.gridElement().classList.toggle('table--has-bars', this.enableBars);
+      });
+    }
+    return this.barsCheck;
+  }
+
+  private buildSegmentation(): Segmentation {
+    const segmentation = new Segmentation({
+      table: this.rowsToCut(),
+      segmentOptions: this.table.segmentOptions ?? [],
+    });
+    this.listenTo(segmentation, 'changeColumns', this.onChangeColumns);
+    return segmentation;
   }
 
   private hasSegmentOptions(): boolean {

@@ -29,8 +29,9 @@ function draw(spec: TableSpec = {}, options: Partial<TableViewOptions> = {}) {
 
 const shown = (elements: NodeListOf<Element>) =>
   [...elements].filter((element) => !element.classList.contains('u-display-none'));
+const SELECTOR = '.table__cell--is-column-selector-button';
 const shownHeaders = (el: HTMLElement) =>
-  shown(el.querySelectorAll('thead th')).map((cell) => cell.textContent?.trim());
+  shown(el.querySelectorAll(`thead th:not(${SELECTOR})`)).map((cell) => cell.textContent?.trim());
 const bodyTexts = (el: HTMLElement, column = 0) =>
   [...el.querySelectorAll('tbody tr')].map((row) => row.children[column]?.textContent);
 
@@ -45,17 +46,24 @@ describe('TableView columns', () => {
     ['complete', 375, 12],
   ] as const)('a %s table of 12 columns at %i px shows %i', (representation, width, count) => {
     vi.stubGlobal('innerWidth', width);
-    const { el } = draw({ header: header(12), rows: numberRows(3, 12) }, { representation });
+    const { el } = draw(
+      { header: header(12), rows: numberRows(3, 12), totals: header(12) },
+      { representation },
+    );
     expect(shownHeaders(el)).toEqual(header(12).slice(0, count));
-    // Hidden columns keep their cells in every row.
-    expect(el.querySelector('tbody tr')?.children).toHaveLength(12);
-    expect(shown(el.querySelectorAll('tbody tr:first-child td'))).toHaveLength(count);
+    const selector = representation === 'complete' ? 0 : 1;
+    expect(el.querySelectorAll(`thead th:last-child${SELECTOR}`)).toHaveLength(selector);
+    // Hidden columns keep their cells in every row, and the selector column has empty ones.
+    expect(el.querySelector('tbody tr')?.children).toHaveLength(12 + selector);
+    expect(shown(el.querySelectorAll('tbody tr:first-child td'))).toHaveLength(count + selector);
+    expect(shown(el.querySelectorAll('tfoot td'))).toHaveLength(count + selector);
   });
 
   it('uses the print frame in the print version: no paginator, still the column limit', () => {
     appChannel.reply('print', () => true);
     const { el } = draw({ header: header(12), rows: numberRows(30, 12) });
     expect(el.querySelector('.js-paginator')).toBeNull();
+    expect(el.querySelector(SELECTOR)).toBeNull();
     expect(shownHeaders(el)).toHaveLength(8);
   });
 
@@ -64,7 +72,7 @@ describe('TableView columns', () => {
       header: ['Store name', { label: 'Net_sales  - EUR', sortable: false }, { label: 'Visits' }, null],
       rows: [['Lisbon', 1, 2, 3]],
     });
-    const cells = [...el.querySelectorAll('thead th')];
+    const cells = [...el.querySelectorAll(`thead th:not(${SELECTOR})`)];
     expect(cells.map((cell) => cell.textContent?.trim())).toEqual([
       'Store name',
       'Net_sales  - EUR',
@@ -81,7 +89,7 @@ describe('TableView columns', () => {
 
   it('takes alignments by column index over the defaults', () => {
     const { el } = draw({}, { alignments: ['center', 'left'] });
-    const cells = [...el.querySelectorAll('tbody tr:first-child td')];
+    const cells = [...el.querySelectorAll('tbody tr:first-child td')].slice(0, 3);
     expect(cells.map((cell) => cell.className.match(/table__cell--is-(left|right|center)/)?.[1])).toEqual([
       'center',
       'left',
@@ -159,6 +167,7 @@ describe('TableView cells', () => {
       false,
       true,
       true,
+      false,
     ]);
     const widths = [
       ...el.querySelectorAll<HTMLElement>('td:nth-child(2) .table__cell__bar-wrapper__bar'),
@@ -249,10 +258,17 @@ describe('TableView totals', () => {
       totals: ['ignored', 1234.5, null, '<b>all</b>'],
     });
     const cells = [...el.querySelectorAll('tfoot td')];
-    expect(cells.map((cell) => cell.textContent)).toEqual(['Total (Global)', '1,235', 'n/a', '<b>all</b>']);
+    expect(cells.map((cell) => cell.textContent)).toEqual([
+      'Total (Global)',
+      '1,235',
+      'n/a',
+      '<b>all</b>',
+      '',
+    ]);
     expect(el.querySelector('tfoot b')).toBeNull();
     expect(cells.map((cell) => cell.classList.contains('table__cell--is-right'))).toEqual([
       false,
+      true,
       true,
       true,
       true,
@@ -266,9 +282,10 @@ describe('TableView totals', () => {
     expect(shown(el.querySelectorAll('tfoot td')).map((cell) => cell.textContent)).toEqual([
       'Total (Global)',
       '1',
+      '',
     ]);
     expect(shownHeaders(el)).toEqual(['Store', 'Sales']);
-    expect(shown(el.querySelectorAll('tbody td'))).toHaveLength(2);
+    expect(shown(el.querySelectorAll('tbody td'))).toHaveLength(3);
   });
 });
 

@@ -1,0 +1,80 @@
+import { BaseView } from '../../../base/base_view';
+import { define } from '../../../base/define';
+import type { Backbone } from '../../../base/framework';
+import { SearchView } from '../../search_view';
+import type { Column } from '../grid/column';
+import { rowFilter } from '../row_filter';
+import { reportFilterUse } from './filter_analytics';
+
+export interface FilterViewOptions extends Backbone.ViewOptions {
+  table: Backbone.Collection<Backbone.Model>;
+  /** The columns of the grid as it stands at the moment of filtering. */
+  columns: () => readonly Column[];
+}
+
+/**
+ * The text filter of a table. It keeps its own copy of the rows to filter from, since the rows
+ * it hands the collection are only those that matched.
+ */
+export class FilterView extends BaseView {
+  constructor(options: FilterViewOptions) {
+    super(options);
+  }
+
+  declare table: Backbone.Collection<Backbone.Model>;
+  declare columns: () => readonly Column[];
+  declare rows: Backbone.Model[];
+  declare text: string;
+  declare searchView?: SearchView;
+
+  override initialize(options?: FilterViewOptions): void {
+    this.table = options!.table;
+    this.columns = options!.columns;
+    this.rows = [...this.table.models];
+    this.text = '';
+    // The search box reports its text on this view itself.
+    this.listenTo(this, 'change', this.onSearchChange);
+    this.listenTo(this.table, 'segment', this.onSegment);
+    this.listenTo(this.table, 'remove', this.onRowRemoved);
+  }
+
+  override render(): HTMLElement {
+    this.searchView?.remove();
+    this.searchView = new SearchView({ searchEventBus: this });
+    return this.searchView.render();
+  }
+
+  override remove(): this {
+    this.searchView?.remove();
+    return super.remove();
+  }
+
+  /** Filters the copy by the current text over the columns on show now. */
+  applyFilter(): void {
+    const text = this.text;
+    if (text.trim() === '') {
+      this.table.reset(this.rows);
+      return;
+    }
+    const names = this.columns()
+      .filter((column) => column.get('renderable'))
+      .map((column) => column.get('name') as string);
+    this.table.reset(this.rows.filter((row) => rowFilter(row, names, text)));
+  }
+
+  private onSearchChange(text: unknown): void {
+    this.text = typeof text === 'string' ? text : '';
+    this.applyFilter();
+    reportFilterUse();
+  }
+
+  private onSegment(rows: Backbone.Model[]): void {
+    this.rows = [...rows];
+    this.applyFilter();
+  }
+
+  private onRowRemoved(row: Backbone.Model): void {
+    this.rows = this.rows.filter((kept) => kept !== row);
+  }
+}
+define(FilterView, { className: 'table-filter' });

@@ -1,0 +1,86 @@
+import { BaseView } from '../../../base/base_view';
+import { servicesChannel } from '../../../base/channels';
+import { define } from '../../../base/define';
+import type { Backbone } from '../../../base/framework';
+import { ToggleMenu } from '../../toggle_menu/toggle_menu';
+import { rowFilter } from '../row_filter';
+
+export interface SegmentationOptions extends Backbone.ViewOptions {
+  table: Backbone.Collection<Backbone.Model>;
+  segmentOptions: readonly unknown[];
+}
+
+type SegmentChoice = {
+  label: string;
+  /** The segment value; none for the option that shows every row. */
+  value?: string;
+};
+
+const FIRST_COLUMN = ['column_0'];
+
+function segmentValue(option: unknown): string {
+  const content =
+    typeof option === 'object' && option !== null ? (option as { content?: unknown }).content : option;
+  return content === null || content === undefined ? '' : String(content);
+}
+
+/** A row of choices, one per value of the table's first column and "All", that keeps the rows of one value. */
+export class Segmentation extends BaseView {
+  constructor(options: SegmentationOptions) {
+    super(options);
+  }
+
+  declare table: Backbone.Collection<Backbone.Model>;
+  declare rows: Backbone.Model[];
+  declare menu: ToggleMenu;
+  declare chosen?: string;
+
+  override initialize(options?: SegmentationOptions): void {
+    this.table = options!.table;
+    this.rows = [...this.table.models];
+    this.chosen = undefined;
+    const choices: SegmentChoice[] = options!.segmentOptions.map((option) => {
+      const value = segmentValue(option);
+      return { label: value, value };
+    });
+    // The word itself, in every language: it names no segment of the service's.
+    choices.push({ label: 'All' });
+    this.menu = new ToggleMenu({ options: choices });
+    this.listenTo(this.menu, 'onDefaultOptionSet', (choice: SegmentChoice) => this.segment(choice));
+    this.listenTo(this.menu, 'onOptionClick', (choice: SegmentChoice) => {
+      this.segment(choice);
+      servicesChannel.request('analytics:table:segmentation');
+    });
+    this.listenTo(this.table, 'remove', this.onRowRemoved);
+  }
+
+  override render(): HTMLElement {
+    return this.menu.render();
+  }
+
+  override remove(): this {
+    this.menu.remove();
+    return super.remove();
+  }
+
+  /** True while every row shows: "All" is chosen, or the menu has not made its first choice yet. */
+  noSegmentation(): boolean {
+    return this.chosen === undefined;
+  }
+
+  private segment(choice: SegmentChoice): void {
+    const wasSegmented = !this.noSegmentation();
+    this.chosen = choice.value;
+    const rows = this.rows.filter((row) =>
+      rowFilter(row, FIRST_COLUMN, this.chosen, { matchExactly: true, emptyValueMatchNull: true }),
+    );
+    this.table.reset(rows);
+    this.table.trigger('segment', rows);
+    if (wasSegmented !== !this.noSegmentation()) this.trigger('changeColumns');
+  }
+
+  private onRowRemoved(row: Backbone.Model): void {
+    this.rows = this.rows.filter((kept) => kept !== row);
+  }
+}
+define(Segmentation, { className: 'table-segmentation' });
