@@ -42,6 +42,24 @@ export function moveFocusByKey(
   return true;
 }
 
+/** A list of options: the arrows, Home and End move the focus, Enter and Space choose the focused one. */
+export function steerList(
+  container: Element,
+  event: { key?: string; target?: EventTarget | null; preventDefault(): void },
+): void {
+  if (moveFocusByKey(container, event)) {
+    event.preventDefault();
+  } else if (isActivationKey(event) && (event.target as Element | null)?.classList.contains('js-option')) {
+    event.preventDefault();
+    (event.target as HTMLElement).click();
+  }
+}
+
+/** A click that a key press made (Enter or Space on a button), which has no pointer behind it. */
+export function isKeyboardClick(event: { originalEvent?: Event }): boolean {
+  return (event.originalEvent as MouseEvent | undefined)?.detail === 0;
+}
+
 /** The first thing to focus in a pop-up opened from the keyboard: its search box, else its first item. */
 export function focusFirstIn(
   container: Element,

@@ -49,8 +49,7 @@ export class DateSelector extends BaseView {
   }
 
   onFieldClick(event: JQuery.TriggeredEvent): void {
-    const fromKeyboard = (event.originalEvent as MouseEvent | undefined)?.detail === 0;
-    this.open(event.currentTarget as HTMLElement, fromKeyboard);
+    this.open(event.currentTarget as HTMLElement, false);
   }
 
   onFieldKeydown(event: JQuery.KeyDownEvent): void {

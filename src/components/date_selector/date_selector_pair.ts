@@ -128,8 +128,7 @@ export abstract class DateSelectorPair extends BaseView {
     // Clicks inside the open calendar rise through the date too.
     const overlay = (event.target as Element).closest('.js-overlay');
     if (element.classList.contains(ACTIVE) || (overlay && element.contains(overlay))) return;
-    const fromKeyboard = (event.originalEvent as MouseEvent | undefined)?.detail === 0;
-    this.openCalendar(element, fromKeyboard);
+    this.openCalendar(element, false);
   }
 
   onDateKeydown(event: JQuery.KeyDownEvent): void {

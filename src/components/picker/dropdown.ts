@@ -1,7 +1,7 @@
 import { BaseView } from '../../base/base_view';
 import { define } from '../../base/define';
 import type { Backbone } from '../../base/framework';
-import { isActivationKey, moveFocusByKey } from '../keyboard';
+import { steerList } from '../keyboard';
 import template from './dropdown.hbs';
 import type { PickerOption } from './picker_option';
 import { matchesSearch, searchPattern } from './search_pattern';
@@ -56,12 +56,7 @@ export class Dropdown extends BaseView {
   }
 
   onKeydown(event: JQuery.KeyDownEvent): void {
-    if (moveFocusByKey(this.el, event)) {
-      event.preventDefault();
-    } else if (isActivationKey(event) && (event.target as Element).classList.contains('js-option')) {
-      event.preventDefault();
-      (event.target as HTMLElement).click();
-    }
+    steerList(this.el, event);
   }
 }
 define(Dropdown, {

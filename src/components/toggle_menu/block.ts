@@ -2,7 +2,7 @@ import type { BaseCollection } from '../../base/base_collection';
 import { BaseView } from '../../base/base_view';
 import { define } from '../../base/define';
 import type { Backbone } from '../../base/framework';
-import { focusFirstIn } from '../keyboard';
+import { focusFirstIn, isKeyboardClick } from '../keyboard';
 import { nextTurn, Overlay } from '../overlay';
 import template from './block.hbs';
 import { OptionCollection } from './option_collection';
@@ -45,8 +45,8 @@ export class Block extends BaseView {
   onSelectClick(event: JQuery.TriggeredEvent): void {
     const title = this.$('.js-block-hook');
     if (title.hasClass(ACTIVE)) return;
-    // A click from the keyboard has no pointer position; that user goes on with the arrows.
-    const fromKeyboard = (event.originalEvent as MouseEvent | undefined)?.detail === 0;
+    // From the keyboard the user goes on in the list with the arrows.
+    const fromKeyboard = isKeyboardClick(event);
     nextTurn(() => this.open(title, fromKeyboard));
   }
 

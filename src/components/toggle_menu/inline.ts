@@ -4,6 +4,7 @@ import { define } from '../../base/define';
 import type { Backbone } from '../../base/framework';
 import { isActivationKey, moveFocusByKey } from '../keyboard';
 import template from './inline_option.hbs';
+import { OptionList } from './option_list';
 import type { OptionModel } from './option_model';
 
 export interface InlineOptions extends Backbone.ViewOptions {
@@ -58,12 +59,10 @@ define(InlineOption, {
 });
 
 /** The labels side by side, laid out at the width of their content so the menu can measure them. */
-export class Inline extends BaseView {
+export class Inline extends OptionList<InlineOption> {
   constructor(options: InlineOptions) {
     super(options);
   }
-
-  declare optionViews: InlineOption[];
 
   override initialize(given?: InlineOptions): void {
     const { collection, selectedOption } = given as InlineOptions;
@@ -72,16 +71,6 @@ export class Inline extends BaseView {
     );
     this.listenTo(collection, 'onOptionClick', this.onOptionClick);
     this.el.setAttribute('role', 'radiogroup');
-  }
-
-  override render(): HTMLElement {
-    for (const view of this.optionViews) this.$el.append(view.render());
-    return this.el;
-  }
-
-  override remove(): this {
-    for (const view of this.optionViews) view.remove();
-    return super.remove();
   }
 
   /** Until the menu has measured the row, it takes its room without being seen. */

@@ -2,7 +2,8 @@ import type { BaseCollection } from '../../base/base_collection';
 import { BaseView } from '../../base/base_view';
 import { define } from '../../base/define';
 import type { Backbone } from '../../base/framework';
-import { isActivationKey, moveFocusByKey } from '../keyboard';
+import { steerList } from '../keyboard';
+import { OptionList } from './option_list';
 import type { OptionModel } from './option_model';
 
 /** One item of the block form's list. */
@@ -33,12 +34,10 @@ export interface OptionCollectionOptions extends Backbone.ViewOptions {
 }
 
 /** The list that the block form opens below its title. */
-export class OptionCollection extends BaseView {
+export class OptionCollection extends OptionList<BlockOption> {
   constructor(options: OptionCollectionOptions) {
     super(options);
   }
-
-  declare optionViews: BlockOption[];
 
   override initialize(given?: OptionCollectionOptions): void {
     this.optionViews = (given as OptionCollectionOptions).collection.map(
@@ -47,23 +46,8 @@ export class OptionCollection extends BaseView {
     this.el.setAttribute('role', 'listbox');
   }
 
-  override render(): HTMLElement {
-    for (const view of this.optionViews) this.$el.append(view.render());
-    return this.el;
-  }
-
-  override remove(): this {
-    for (const view of this.optionViews) view.remove();
-    return super.remove();
-  }
-
   onKeydown(event: JQuery.KeyDownEvent): void {
-    if (moveFocusByKey(this.el, event)) {
-      event.preventDefault();
-    } else if (isActivationKey(event) && (event.target as Element).classList.contains('js-option')) {
-      event.preventDefault();
-      (event.target as HTMLElement).click();
-    }
+    steerList(this.el, event);
   }
 }
 define(OptionCollection, {

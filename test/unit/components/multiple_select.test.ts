@@ -195,6 +195,18 @@ describe('MultipleSelect', () => {
     expect(shown(select)).toEqual([1]);
   });
 
+  it('keeps a wheel past the end of its boxes from scrolling the page, when asked to', () => {
+    const wheelAtTop = (select: MultipleSelect) => {
+      root.append(select.render());
+      const area = select.el.querySelector('.js-checkboxes') as HTMLElement;
+      const event = new WheelEvent('wheel', { deltaY: -20, bubbles: true, cancelable: true });
+      area.dispatchEvent(event);
+      return event.defaultPrevented;
+    };
+    expect(wheelAtTop(new MultipleSelect({ options: regions(), disableWheelingPropagation: true }))).toBe(true);
+    expect(wheelAtTop(new MultipleSelect({ options: regions() }))).toBe(false);
+  });
+
   it('keeps its boxes working after it is drawn again', () => {
     const select = new MultipleSelect({ options: regions() });
     root.append(select.render());
