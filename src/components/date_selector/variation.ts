@@ -57,7 +57,7 @@ export class Variation extends DateSelectorPair {
     });
     const name = matching?.name ?? 'custom';
     const selected = options.find((option) => (option.value as VariationRecord).name === name);
-    this.picker.changeOptions(options, selected);
+    this.picker.changeOptions({ options, selectedOption: selected });
   }
 
   override notifyOfDatesChange(): void {

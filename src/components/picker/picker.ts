@@ -80,7 +80,13 @@ export class Picker extends BaseView {
   }
 
   /** Later openings show `options`; without `selectedOption` the previous choice stays. */
-  changeOptions(options: PickerOption[], selectedOption?: PickerOption): void {
+  changeOptions({
+    options,
+    selectedOption,
+  }: {
+    options: PickerOption[];
+    selectedOption?: PickerOption;
+  }): void {
     this.options = options;
     if (selectedOption) this.setSelectedOption(selectedOption);
   }

@@ -203,7 +203,9 @@ describe('MultipleSelect', () => {
       area.dispatchEvent(event);
       return event.defaultPrevented;
     };
-    expect(wheelAtTop(new MultipleSelect({ options: regions(), disableWheelingPropagation: true }))).toBe(true);
+    expect(wheelAtTop(new MultipleSelect({ options: regions(), disableWheelingPropagation: true }))).toBe(
+      true,
+    );
     expect(wheelAtTop(new MultipleSelect({ options: regions() }))).toBe(false);
   });
 

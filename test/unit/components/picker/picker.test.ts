@@ -141,7 +141,10 @@ describe('Picker', () => {
     );
     picker.setSelectedOption(options[1] as PickerOption);
     picker.setSelectedOption(options[1] as PickerOption);
-    picker.changeOptions([{ value: 9, text: 'Kiwi' }], { value: 9, text: 'Kiwi' });
+    picker.changeOptions({
+      options: [{ value: 9, text: 'Kiwi' }],
+      selectedOption: { value: 9, text: 'Kiwi' },
+    });
     expect(seen).toEqual([
       [2, 1],
       [2, 2],
@@ -155,7 +158,7 @@ describe('Picker', () => {
     picker.render();
     const select = vi.fn();
     picker.on('select', select);
-    picker.changeOptions([{ value: 9, text: 'Kiwi' }]);
+    picker.changeOptions({ options: [{ value: 9, text: 'Kiwi' }] });
     expect(select).not.toHaveBeenCalled();
     expect(picker.selectedOption?.value).toBe(1);
     expect(picker.render().querySelector('.js-picker-text')?.textContent).toBe('Apple');
