@@ -30,6 +30,8 @@ export interface SettingsTable {
   SENDER_ID?: string;
   NOTIFICATION_DEVICES: string[];
   PROTOCOL: string;
+  /** The avatar service's picture path, ending with "/"; the address's digest follows it. */
+  GRAVATAR_BASE_URL: string;
   HOST?: string;
   URL_HOST: string;
   GOOGLE_ANALYTICS_TRACKING_ID?: string;

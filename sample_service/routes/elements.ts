@@ -9,6 +9,7 @@ interface SampleItem {
   units: string;
   downward: boolean;
   panel_block_family_id: number;
+  requesting_action?: boolean;
 }
 
 interface SampleFolder {
@@ -137,7 +138,7 @@ function itemJson(
     scorecard_id: dashboard.id,
     panel_block_family_id: item.panel_block_family_id,
     end_date: day,
-    requesting_action: false,
+    requesting_action: item.requesting_action ?? false,
     analyst_opinions: [],
   };
 }
@@ -407,6 +408,24 @@ function segmentValues(request: SampleRequest) {
   return json(values.map((value, index) => ({ value: encodeURIComponent(value), position: index + 1 })));
 }
 
+/** The panel that holds a KPI, with the KPI and its place among the panel's KPIs. */
+function panelHolding(state: SampleState, itemId: string | undefined) {
+  for (const panel of elements(state).panels) {
+    const all = [...panel.items, ...panel.folders.flatMap((folder) => folder.items)];
+    const index = all.findIndex((item) => String(item.id) === itemId);
+    const item = all[index];
+    if (item) return { panel, item, position: index + 1 };
+  }
+  return undefined;
+}
+
+/** A flag as forms and JSON bodies write it. */
+function requestingAction(value: unknown): boolean | undefined {
+  if (value === true || value === 'true') return true;
+  if (value === false || value === 'false') return false;
+  return undefined;
+}
+
 /** Dashboards, their cache keys, panels, tables, KPI datablocks and segment values. */
 export const routes: Route[] = [
   { method: 'GET', path: '/v4/scorecards/:id', handler: showDashboard },
@@ -472,6 +491,24 @@ export const routes: Route[] = [
       const index = all.findIndex((item) => String(item.id) === request.params.id);
       const item = all[index] as SampleItem;
       return json(itemJson(item, index + 1, found.dashboard, found.day, isFiltered(request)));
+    },
+  },
+  {
+    method: 'PUT',
+    path: '/v4/scorecard_items/:id',
+    handler: (request) => {
+      const holder = panelHolding(request.state, request.params.id);
+      if (!holder) return notFound();
+      const found = dated(
+        { ...request, params: { id: String(holder.panel.id) } },
+        elements(request.state).panels,
+      );
+      if ('answer' in found) return found.answer;
+      const body = (request.body ?? {}) as { scorecard_item?: { requesting_action?: unknown } };
+      const flag = requestingAction(body.scorecard_item?.requesting_action);
+      if (flag === undefined) return unprocessable({ requesting_action: ['must be true or false'] });
+      holder.item.requesting_action = flag;
+      return json(itemJson(holder.item, holder.position, found.dashboard, found.day, isFiltered(request)));
     },
   },
   { method: 'GET', path: '/v2/scorecard_segment_values', handler: segmentValues },

@@ -35,6 +35,8 @@ export interface ClientFixture {
     times?: number;
   }): Promise<void>;
   requests(): Promise<{ method: string; path: string; query: string }[]>;
+  /** Makes every API request count as that user's (null ends it) and empties the request list. */
+  actAs(userId: number | null): Promise<void>;
 }
 
 function initScript(options: PageOptions): string {
@@ -121,6 +123,14 @@ export function useClient(): ClientFixture {
       const answer = await fetch(`${service.url}/__sample/requests`);
       return ((await answer.json()) as { requests: { method: string; path: string; query: string }[] })
         .requests;
+    },
+    async actAs(userId) {
+      await fetch(`${service.url}/__sample/act_as`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ userId }),
+      });
+      await fetch(`${service.url}/__sample/requests`, { method: 'DELETE' });
     },
   };
   return fixture;

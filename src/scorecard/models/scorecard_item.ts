@@ -17,6 +17,11 @@ export class ScorecardItem extends BaseModel {
     this.scorecardFolder = options?.scorecardFolder;
   }
 
+  /** A KPI's save changes its flag only. */
+  override serializedAttributes(): Attributes {
+    return { id: this.get('id'), requesting_action: this.get('requesting_action') };
+  }
+
   /** The panel's read brought this KPI's new state; its listeners hear it as its own read. */
   markAsUpdatedFromPanelFetch(): void {
     this.trigger('sync', this);

@@ -150,6 +150,8 @@ const ADDED_KEYS = [
   'messages.clear_filter',
   'date_selector.labels.start_date',
   'date_selector.labels.end_date',
+  'insight_management.request_action.error.title',
+  'insight_management.request_action.error.text',
 ];
 
 function expand(lines: string[]): string[] {

@@ -1,0 +1,33 @@
+import { describe, expect, it } from 'vitest';
+import { screenshots, useClient } from './fixture.ts';
+
+const client = useClient();
+
+describe('an element header', () => {
+  it('shows title, temporality and links, and its information link both reports and opens the route', async () => {
+    const page = await client.open();
+    await expect.poll(() => page.evaluate('corvellaTest.Backbone.History.started')).toBe(true);
+    await page.evaluate(`(() => {
+      window.told = 0;
+      const bus = Object.assign({}, corvellaTest.Backbone.Events);
+      bus.on('onDetailsClick', () => { window.told += 1; });
+      const canvas = document.querySelector('.app-content');
+      canvas.innerHTML = '<div class="js-holder" style="margin:24px;padding:16px;background:#fff;max-width:420px;display:flex;justify-content:space-between;align-items:flex-start"></div>';
+      const holder = canvas.querySelector('.js-holder');
+      const header = new corvellaTest.ElementHeader({
+        title: 'Net sales by store and region, last twelve months',
+        titleUrl: '#datablock/602',
+        subtitle: 'March 2018',
+        details: { url: '#datablock/602?details=true', label: 'Information', detailsEventBus: bus },
+        link: { url: '#scorecards/102', label: 'Stores' },
+      });
+      holder.append(header.render());
+      const flag = new corvellaTest.FlagView({ model: new corvellaTest.Backbone.Model({ requesting_action: true }) });
+      holder.append(flag.render());
+    })()`);
+    await screenshots(page, 'element-header');
+    await page.click('.js-details');
+    expect(await page.evaluate('window.told')).toBe(1);
+    await expect.poll(() => page.evaluate('location.hash')).toBe('#datablock/602?details=true');
+  });
+});
