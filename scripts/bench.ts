@@ -65,13 +65,12 @@ try {
     return { body, render, ascending, descending, none, shownRows: view.el.querySelectorAll('tbody tr').length };
   })()`)) as Figures;
 
+  // The first run also pays for the page's first use of the code (compiling it, first styles).
   const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0;
-  const worst = (values: number[]) => Math.max(...values);
+  const ms = (value: number) => `${value.toFixed(1).padStart(6)} ms`;
   const line = (name: string, values: number[], target: number) =>
     console.log(
-      `${name.padEnd(22)} median ${median(values).toFixed(1).padStart(6)} ms   worst ${worst(values)
-        .toFixed(1)
-        .padStart(6)} ms   (target under ${target} ms)`,
+      `${name.padEnd(22)} median ${ms(median(values.slice(1)))}   first run ${ms(values[0] ?? 0)}   (target under ${target} ms)`,
     );
   console.log(
     `\nData table, ${ROWS} rows of 9 columns, ${figures.shownRows} rows a page, ${RUNS} runs in chromium`,

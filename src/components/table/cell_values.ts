@@ -16,8 +16,11 @@ export function isCellRecord(value: unknown): value is CellRecord {
 }
 
 export function isImageAddress(value: unknown): value is string {
-  if (!isWebAddress(value)) return false;
-  const lower = (value as string).toLowerCase();
+  return isWebAddress(value) && hasImageExtension(value as string);
+}
+
+export function hasImageExtension(address: string): boolean {
+  const lower = address.toLowerCase();
   return VALID_IMAGE_EXTENSIONS.some((extension) => lower.endsWith(`.${extension}`));
 }
 

@@ -82,26 +82,31 @@ export class Table {
   }
 
   maxValueForColumn(index: number): number {
-    return this.extremeOfColumn(index, (value, max) => value > max, Number.NEGATIVE_INFINITY);
+    return this.valueLimitsForColumns([index])[0]!.max;
   }
 
   minValueForColumn(index: number): number {
-    return this.extremeOfColumn(index, (value, min) => value < min, Number.POSITIVE_INFINITY);
+    return this.valueLimitsForColumns([index])[0]!.min;
   }
 
-  /** One pass over the rows without copying the column: a grid asks this of every column of every row. */
-  private extremeOfColumn(
-    index: number,
-    beats: (value: number, best: number) => boolean,
-    start: number,
-  ): number {
-    const name = this.columnName(index);
-    let best = start;
+  /**
+   * The smallest and largest number of each of the columns, from one pass over the rows without
+   * copying them: a grid asks this of every column over every row of the table.
+   */
+  valueLimitsForColumns(indexes: readonly number[]): { min: number; max: number }[] {
+    const names = indexes.map((index) => this.columnName(index));
+    const limits = indexes.map(() => ({ min: Number.POSITIVE_INFINITY, max: Number.NEGATIVE_INFINITY }));
     for (const row of this.columns().models) {
-      const value: unknown = row.attributes[name];
-      if (isNumber(value) && beats(value, best)) best = value;
+      const attributes = row.attributes;
+      for (let position = 0; position < names.length; position++) {
+        const value: unknown = attributes[names[position]!];
+        if (!isNumber(value)) continue;
+        const limit = limits[position]!;
+        if (value < limit.min) limit.min = value;
+        if (value > limit.max) limit.max = value;
+      }
     }
-    return best;
+    return limits;
   }
 }
 

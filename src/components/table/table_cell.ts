@@ -2,7 +2,7 @@ import { BaseView } from '../../base/base_view';
 import { define } from '../../base/define';
 import { Backbone } from '../../base/framework';
 import { isWebAddress } from '../../utils/text';
-import { isCellRecord, isImageAddress, isSafeAddress } from './cell_values';
+import { hasImageExtension, isCellRecord, isSafeAddress } from './cell_values';
 import { ImageContent } from './contents/image_content';
 import { type LinkAttributes, LinkedTextContent } from './contents/linked_text_content';
 import { TextContent } from './contents/text_content';
@@ -63,11 +63,12 @@ export class TableCell extends BaseView<Backbone.Model, HTMLTableCellElement> {
       this.ownsContent = false;
       return value.injectedView as BaseView;
     }
-    if (isImageAddress(value)) return new ImageContent({ address: value });
+    const address = isWebAddress(value);
+    if (address && hasImageExtension(value as string)) return new ImageContent({ address: value as string });
     if (isCellRecord(value) && value.href && isSafeAddress(value.href)) {
       return new LinkedTextContent({ model: new Backbone.Model<LinkAttributes>(value as LinkAttributes) });
     }
-    if (isWebAddress(value)) return LinkedTextContent.fromString(value as string);
+    if (address) return LinkedTextContent.fromString(value as string);
     return new TextContent({
       value,
       hasBar: this.hasBar,

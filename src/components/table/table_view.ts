@@ -160,7 +160,8 @@ export class TableView extends BaseView {
     const shown = new Set(limit === undefined ? indexes : indexes.slice(0, limit));
     const lastDimension = this.table.lastStringColumnIndex ?? -1;
     const totals = this.table.hasTotals() ? this.table.tableTotals : undefined;
-    const columns: ColumnAttributes[] = indexes.map((index) => {
+    const limits = this.table.valueLimitsForColumns(indexes);
+    const columns: ColumnAttributes[] = indexes.map((index, position) => {
       const header = this.table.tableHeader[index];
       const label = headerLabel(header);
       const isDimension = index <= lastDimension;
@@ -174,10 +175,7 @@ export class TableView extends BaseView {
         cell: TableCellFactory({ alignment, hasBar: !isDimension }),
         headerCell: TableHeaderCellFactory({ alignment, label }),
         renderable: complete || shown.has(index),
-        valueLimits: {
-          min: this.table.minValueForColumn(index),
-          max: this.table.maxValueForColumn(index),
-        },
+        valueLimits: limits[position],
         sortValue,
         direction: null,
       };
