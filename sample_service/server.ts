@@ -11,6 +11,8 @@ import { SampleState } from './state.ts';
 const HERE = dirname(fileURLToPath(import.meta.url));
 const DEFAULT_DIST = join(HERE, '..', 'dist');
 const API_PREFIXES = ['/v2/', '/v4/', '/v5/', '/v6/', '/__sample/'];
+// The one endpoint outside the versioned paths that this service answers.
+const API_PATHS = ['/logout'];
 
 const CONTENT_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -139,7 +141,7 @@ export async function startSampleService(
     try {
       const url = new URL(incoming.url ?? '/', 'http://sample.local');
       const path = url.pathname;
-      if (!API_PREFIXES.some((prefix) => path.startsWith(prefix))) {
+      if (!API_PREFIXES.some((prefix) => path.startsWith(prefix)) && !API_PATHS.includes(path)) {
         await serveStatic(response, distDir, path);
         return;
       }

@@ -1,10 +1,16 @@
 import { appChannel, layoutChannel, modulesChannel, servicesChannel } from './base/channels';
 import { eventObject } from './base/event_object';
 import { $, Backbone } from './base/framework';
+import { HTTP_CODES } from './base/http_codes';
 import { installRequestDefaults } from './base/request_defaults';
+import { CurrentUserRepository } from './entities/current_user_repository';
+import { t } from './localizables/translations';
 import { exitApplication, isPhoneShell } from './plugins/bridge';
 import { networkInformation } from './plugins/network_information';
 import { splashscreen } from './plugins/splashscreen';
+import { toast } from './plugins/toast';
+import { IdleLogoutManager } from './services/session/idle_logout_manager';
+import { SessionServiceFactory } from './services/session/session_service_factory';
 
 export type AppControllerEvents = {
   'irrecoverable-error': [reason: string];
@@ -84,6 +90,7 @@ export const App = {
     $(() => {
       appChannel.reply('appController', () => App.appController);
       const listener = eventObject();
+      App.subscribeToSession(listener);
       servicesChannel.listenOnce(listener, 'storage:init', () => {
         splashscreen.hide();
         App.setupApplicationServices();
@@ -93,7 +100,31 @@ export const App = {
     });
   },
 
-  setupApplicationServices(): void {},
+  /** The session service comes last, once everything that reacts to a sign-in is listening. */
+  setupApplicationServices(): void {
+    new SessionServiceFactory().make();
+  },
+
+  subscribeToSession(listener: Backbone.Events): void {
+    servicesChannel.listen(listener, 'session:loginExpired', (status) => {
+      if (status === HTTP_CODES.UNAUTHORIZED) {
+        toast.say(t('errors.invalid_stored_credentials'));
+        modulesChannel.request('session:login');
+      } else {
+        App.appController.trigger('irrecoverable-error', 'login_error');
+      }
+    });
+    servicesChannel.listen(listener, 'session:loginSuccess', () => {
+      const idleTime = new CurrentUserRepository().get()?.getIdleLogoutTime();
+      if (typeof idleTime === 'number' && idleTime > 0) App.installIdleLogout(idleTime);
+    });
+  },
+
+  installIdleLogout(idleTime: number): IdleLogoutManager {
+    const manager = new IdleLogoutManager(idleTime);
+    manager.install();
+    return manager;
+  },
 
   setupHistory(): void {
     if (isPhoneShell()) {

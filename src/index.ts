@@ -30,10 +30,12 @@ import { DatablockRepository } from './entities/datablock_repository';
 import { ScorecardPanelRepository } from './entities/scorecard_panel_repository';
 import { ScorecardRepository } from './entities/scorecard_repository';
 import { ScorecardTableRepository } from './entities/scorecard_table_repository';
+import { HasLogout } from './mixins/has_logout';
 import './modules/ephemeral/ephemeral_replies';
 import './modules/errors/errors_replies';
 import './modules/loading/loading_replies';
 import './modules/scorecard/controller';
+import './modules/session/session_module';
 import './modules/tab/controller';
 import { GenericRouter } from './router/generic_router';
 import * as routeBuilders from './router/route_builders';
@@ -50,7 +52,7 @@ import { setDecimalMask, setPercentageMask, unmaskedValue } from './utils/inputm
 exposeForTests({ App, channels, Backbone, $, BaseModel, LoadingView, Logo, ticker });
 exposeForTests({ Overlay, Dialog, FloatingCalendar, RichTextEditor, sanitizeEditorMarkup });
 exposeForTests({ Picker, MultiPicker, MultipleSelect, Checkbox, ToggleMenu, DateSelector });
-exposeForTests({ CurrentUserRepository, TechnologyService, UrlDecorator });
+exposeForTests({ CurrentUserRepository, TechnologyService, UrlDecorator, HasLogout });
 exposeForTests({ GenericRouter, routeBuilders, Capabilities, partials: Handlebars.partials });
 exposeForTests({ inputmask: { setDecimalMask, setPercentageMask, unmaskedValue } });
 exposeForTests({

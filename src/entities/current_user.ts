@@ -80,6 +80,8 @@ export class CurrentUser extends BaseModel<CurrentUserAttributes> {
     Promise.resolve(storage?.getUserInfo() ?? null).then((json) => {
       if (!json) {
         options.error?.call(options.context, this, null as unknown as JQueryXHR, options);
+        // As a failed request would, so whoever waits on the model hears of it.
+        this.trigger('error', this, null, options);
         deferred.reject();
         return;
       }

@@ -7,6 +7,11 @@ export interface PhoneBridgeGlobals {
   cordova?: { platformId?: string; InAppBrowser?: { open(url: string, target: string): unknown } };
   plugins?: {
     toast?: { showLongBottom(message: string): void };
+    /** The shell's key store: an application key that never leaves the phone's keychain. */
+    secureKeyStore?: {
+      encrypt(text: string, success: (sealed: string) => void, failure: (error: unknown) => void): void;
+      decrypt(sealed: string, success: (text: string) => void, failure: (error: unknown) => void): void;
+    };
     socialsharing?: {
       iPadPopupCoordinates?: () => string;
       share(message: string, subject: string, files: null, url: string): void;

@@ -19,6 +19,17 @@ export function serviceUrl(path: string): string {
 }
 
 /**
+ * Whether `url` goes to the reporting service: it starts with `URL_HOST` followed by a path, a
+ * query or nothing, so "https://host.example.evil" never counts as "https://host.example".
+ */
+export function isServiceAddress(url: string | undefined): boolean {
+  const host = Settings.URL_HOST;
+  if (!url || !host || !url.startsWith(host)) return false;
+  const next = url.charAt(host.length);
+  return next === '' || next === '/' || next === '?' || next === '#' || host.endsWith('/');
+}
+
+/**
  * A form body with bracket nesting: {user: {name: 'A'}, ids: [1, 2]} gives user[name]=A&ids[]=1&ids[]=2.
  * Lists of records need their positions (`lists` "indices": rows[0][name]=A) to stay apart.
  */
@@ -32,19 +43,25 @@ interface CallOptions {
   form?: object;
   /** Sent as JSON, already wrapped in its root key where the endpoint wants one. */
   json?: object;
+  headers?: Record<string, string>;
+  /** "text" for endpoints whose answer body the client does not read. */
+  answer?: 'json' | 'text';
 }
 
 /**
  * One direct call. The promise resolves with the answer as the service sent it and rejects
  * with the request, whose `status` the caller reads.
  */
-export function callService<T>(path: string, { method = 'GET', form, json }: CallOptions = {}): Promise<T> {
+export function callService<T>(
+  path: string,
+  { method = 'GET', form, json, headers = {}, answer = 'json' }: CallOptions = {},
+): Promise<T> {
   const emulated = method === 'PUT' || method === 'DELETE';
   const settings: JQuery.AjaxSettings = {
     url: serviceUrl(path),
     type: emulated ? 'POST' : method,
-    dataType: 'json',
-    headers: emulated ? { [METHOD_OVERRIDE_HEADER]: method } : {},
+    dataType: answer,
+    headers: emulated ? { ...headers, [METHOD_OVERRIDE_HEADER]: method } : { ...headers },
   };
   if (form) settings.data = formBody(form);
   if (json) {

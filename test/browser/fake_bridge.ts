@@ -9,8 +9,18 @@ export const fakeBridgeScript = `
   const record = (name) => (...args) => { calls.push([name, ...args.filter((arg) => typeof arg !== 'function')]); };
   window.cordova = { InAppBrowser: { open: record('inappbrowser.open') } };
   window.Connection = { NONE: 'none', WIFI: 'wifi' };
+  // Seals reversibly, as only a test may; the calls never record the texts.
+  const seal = (text) => 'fake-keychain:' + btoa(String.fromCharCode(...new TextEncoder().encode(text))).split('').reverse().join('');
+  const unseal = (sealed) => new TextDecoder().decode(Uint8Array.from(atob(sealed.slice(14).split('').reverse().join('')), (c) => c.charCodeAt(0)));
   window.plugins = {
     toast: { showLongBottom: record('toast.showLongBottom') },
+    secureKeyStore: {
+      encrypt: (text, success) => { calls.push(['secureKeyStore.encrypt']); success(seal(text)); },
+      decrypt: (sealed, success, failure) => {
+        calls.push(['secureKeyStore.decrypt']);
+        if (sealed.startsWith('fake-keychain:')) success(unseal(sealed)); else failure(new Error('not sealed here'));
+      },
+    },
     socialsharing: { share: record('socialsharing.share') },
   };
   window.StatusBar = {

@@ -24,8 +24,9 @@ describe('start-up', () => {
     expect(await page.evaluate('history.state')).toBeNull();
   });
 
+  // The root moves on to the sign-in address, a new entry; "forgot" stays, so the marker entry stays current.
   it('waits for deviceready inside the phone shell, then hides the splash screen and marks history', async () => {
-    const page = await client.open('', { phone: true });
+    const page = await client.open('forgot', { phone: true });
     await page.waitForTimeout(200);
     expect(await historyStarted(page)).toBe(false);
     await page.evaluate('fakeBridge.ready()');
@@ -35,7 +36,7 @@ describe('start-up', () => {
   });
 
   it('goes back from a later entry and leaves the application at the marker entry', async () => {
-    const page = await client.open('', { phone: true });
+    const page = await client.open('forgot', { phone: true });
     await page.evaluate('fakeBridge.ready()');
     await expect.poll(() => historyStarted(page)).toBe(true);
     await page.evaluate("location.hash = 'elsewhere'");

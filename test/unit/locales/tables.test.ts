@@ -152,6 +152,8 @@ const ADDED_KEYS = [
   'date_selector.labels.end_date',
   'insight_management.request_action.error.title',
   'insight_management.request_action.error.text',
+  'errors.logout.error.title',
+  'errors.logout.error.text',
 ];
 
 function expand(lines: string[]): string[] {

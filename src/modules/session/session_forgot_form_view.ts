@@ -1,0 +1,118 @@
+import { BaseView } from '../../base/base_view';
+import { servicesChannel } from '../../base/channels';
+import { define } from '../../base/define';
+import { HTTP_CODES } from '../../base/http_codes';
+import { t } from '../../localizables/translations';
+import { type ForgettableView, ForgettableViewMixin } from '../../mixins/forgettable_view_mixin';
+import { toast } from '../../plugins/toast';
+import { loginUrl } from '../../router/route_builders';
+import { callService } from '../../services/reporting_service';
+import { statusOf } from '../../services/session/sign_in_user';
+import { isEmail } from '../../utils/text';
+import { FormButton } from './form_button';
+import template from './session_forgot_form_view.hbs';
+
+declare module '../../base/channels' {
+  interface ServicesRequests {
+    'analytics:session:reset:started'(): void;
+    'analytics:session:reset:emailSent'(): void;
+  }
+}
+
+/** Also catches an address that the browser's autocompletion filled in without a key press. */
+export const AUTOCOMPLETE_POLL_INTERVAL = 500;
+
+export interface SessionForgotFormView extends ForgettableView {}
+
+/** Asks the service to mail a link for setting a new password. */
+// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the mixin members, for the compiler
+export class SessionForgotFormView extends BaseView {
+  declare button: FormButton;
+  declare poll: ReturnType<typeof setInterval> | undefined;
+
+  viewAttributes(): { loginUrl: string } {
+    return { loginUrl: loginUrl() };
+  }
+
+  override render(): HTMLElement {
+    this.delegateEvents();
+    this.$el.html(this.template!(this.viewAttributes()));
+    this.button = new FormButton(this.el.querySelector('.js-send') as HTMLButtonElement, t('messages.send'));
+    this.button.setDisabled(true);
+    servicesChannel.request('analytics:session:reset:started');
+    this.stopPolling();
+    this.poll = setInterval(() => this.checkEmail(), AUTOCOMPLETE_POLL_INTERVAL);
+    return this.el;
+  }
+
+  focus(): void {
+    this.email().focus();
+  }
+
+  /** Runs only while the form is on the page; once another screen replaced it, it stops itself. */
+  checkEmail(): void {
+    if (this.poll !== undefined && !this.el.isConnected) {
+      this.stopPolling();
+      return;
+    }
+    if (this.button.isDone()) return;
+    this.button.setDisabled(!isEmail(this.email().value.trim()));
+  }
+
+  onInput(): void {
+    this.$('.js-email-hint').prop('hidden', true);
+    this.button.setDone(null);
+    this.checkEmail();
+  }
+
+  onSubmit(event: JQuery.TriggeredEvent): void {
+    event.preventDefault();
+    if (this.button.isDisabled() || this.button.isLoading() || this.button.isDone()) return;
+    this.button.setLoading(true);
+    callService('/v4/users/forgot', {
+      method: 'POST',
+      form: { user: { email: this.email().value.trim() } },
+    }).then(
+      () => {
+        this.button.setLoading(false);
+        this.button.setDone(t('messages.sent'));
+        servicesChannel.request('analytics:session:reset:emailSent');
+      },
+      (request: unknown) => {
+        this.button.setLoading(false);
+        if (statusOf(request) === HTTP_CODES.UNPROCESSABLE_ENTITY)
+          this.$('.js-email-hint').prop('hidden', false);
+        else toast.say(t('errors.email_problem'));
+      },
+    );
+  }
+
+  forget(): void {
+    this.stopPolling();
+  }
+
+  override remove(): this {
+    this.stopPolling();
+    return super.remove();
+  }
+
+  private stopPolling(): void {
+    if (this.poll !== undefined) clearInterval(this.poll);
+    this.poll = undefined;
+  }
+
+  private email(): HTMLInputElement {
+    return this.el.querySelector('.js-email') as HTMLInputElement;
+  }
+}
+
+define(SessionForgotFormView, {
+  className: 'session-form-wrapper',
+  template,
+  events: {
+    'submit .js-forgot-form': 'onSubmit',
+    'input .js-email': 'onInput',
+    'keyup .js-email': 'checkEmail',
+  },
+  mixins: [ForgettableViewMixin],
+});
