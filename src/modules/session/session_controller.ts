@@ -22,6 +22,18 @@ declare module '../../base/channels' {
 type RegionForm = SessionNewFormView | SessionForgotFormView | SessionResetFormView;
 
 /**
+ * Writes the address without running its route. A route run directly (a sign-out runs the
+ * sign-in route so) has already taken the fragment as current while the address still shows
+ * the screen before, so the address itself is compared.
+ */
+function writeAddress(fragment: string): void {
+  const history = Backbone.history;
+  if (!Backbone.History.started || history.getFragment() === fragment) return;
+  (history as unknown as { fragment: string }).fragment = history.getFragment();
+  history.navigate(fragment);
+}
+
+/**
  * The sign-in screens. The page layout and the standard form are made once and drawn again on
  * every visit (so only one form ever waits for the sign-in), and both go once somebody signs in.
  */
@@ -49,7 +61,7 @@ export class SessionController {
   }
 
   login(): void {
-    Backbone.history.navigate('login');
+    writeAddress('login');
     this.form ??= new SessionNewFormView();
     this.showLayout();
     this.drawInRegion(this.form);
@@ -63,7 +75,7 @@ export class SessionController {
    */
   showLogin(): void {
     if (this.isStandardFormShown()) {
-      Backbone.history.navigate('login');
+      writeAddress('login');
       return;
     }
     this.login();

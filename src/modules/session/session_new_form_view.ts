@@ -96,11 +96,13 @@ export class SessionNewFormView extends BaseView {
     this.$('.js-invalid-hint').prop('hidden', true);
   }
 
+  /** Only a sign-in started here is this form's to report; a recovery reports its own outcome. */
   onLoginSuccess(): void {
+    if (!this.signingIn) return;
+    this.signingIn = false;
     toast.say(t('login.success'));
   }
 
-  /** Only a sign-in started here is this form's to report; a failed recovery reports itself. */
   onLoginError(status: number): void {
     if (!this.signingIn) return;
     this.signingIn = false;

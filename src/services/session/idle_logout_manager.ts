@@ -66,7 +66,7 @@ export class IdleLogoutManager {
     this.logout({ askForConfirmation: false });
   }
 
-  /** Runs the sign-in route at once, even when the address already shows it. */
+  /** Runs the sign-in route at once, even when the address already shows it; the screen writes the address. */
   logoutNavigationPolicy(): void {
     Backbone.history.loadUrl('login');
   }
