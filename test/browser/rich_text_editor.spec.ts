@@ -87,6 +87,13 @@ describe('the rich-text editor', () => {
     expect(await page.evaluate('editor.text()')).toBe('Hi there \ufffc ok\n\ufffcAfter\n');
     expect(await page.evaluate('window.ran')).toBeUndefined();
     expect(await refusedHandlers(page)).toEqual(['script-src-attr inline']);
+    // An image block put in at a place, as the image upload does once the service answered.
+    await page.evaluate(
+      `editor.replace(0, 0, '<div class="medium-insert-images"><figure><img src="https://img.example/c.png"></figure></div>')`,
+    );
+    expect(await page.evaluate('editor.html()')).toMatch(
+      /^<div class="medium-insert-images" contenteditable="false"><figure><img src="https:\/\/img.example\/c.png"><\/figure><\/div><p><b>Hi<\/b>/,
+    );
   });
 
   it('formats with the toolbar, links through its form, and answers the empty text when emptied', async () => {
@@ -116,6 +123,18 @@ describe('the rich-text editor', () => {
     await page.keyboard.press('Control+a');
     await page.keyboard.press('Delete');
     expect(await page.evaluate('editor.html()')).toBe('');
+  });
+
+  it('shows only the buttons asked for, in their order', async () => {
+    const page = await client.open();
+    await ready(page);
+    await editorWith(page, { toolbar: ['bold', 'italic', 'heading', 'link'] });
+    expect(await page.$$eval('.ql-toolbar button', (buttons) => buttons.map((b) => b.className))).toEqual([
+      'ql-bold',
+      'ql-italic',
+      'ql-header',
+      'ql-link',
+    ]);
   });
 
   it('shows a read-only text with its placeholder while empty, and takes no typing', async () => {

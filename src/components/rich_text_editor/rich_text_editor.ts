@@ -4,9 +4,14 @@ import { t } from '../../localizables/translations';
 import { registerEditorFormats } from './editor_formats';
 import { sanitizeEditorMarkup } from './editor_markup';
 
+export type ToolbarButton = 'bold' | 'italic' | 'underline' | 'heading' | 'link';
+
 export interface RichTextEditorOptions {
-  /** Bold, italic, underline, heading and link buttons above the box, with the link form. */
-  toolbar?: boolean;
+  /**
+   * Buttons above the box, in this order; `true` gives all of them. The link button comes with
+   * the link form.
+   */
+  toolbar?: boolean | ToolbarButton[];
   placeholder?: string;
   readOnly?: boolean;
   /** The starting markup; without it, the markup already in the box. Either is sanitised. */
@@ -31,7 +36,14 @@ export type RichTextEditorEvent = 'input' | 'focus' | 'blur' | 'keydown' | 'ente
 /** Stands for an embedded object (a mention, an image block) in the editor's text. */
 export const EMBED_CHARACTER = '\ufffc';
 
-const TOOLBAR = [['bold', 'italic', 'underline'], [{ header: 1 }], ['link']];
+const TOOLBAR_BUTTONS: ToolbarButton[] = ['bold', 'italic', 'underline', 'heading', 'link'];
+
+/** The editor's toolbar description: the heading button makes a first-level heading. */
+function toolbarOf(option: RichTextEditorOptions['toolbar']): (string | { header: number })[][] | false {
+  if (!option) return false;
+  const buttons = option === true ? TOOLBAR_BUTTONS : option;
+  return [buttons.map((button) => (button === 'heading' ? { header: 1 } : button))];
+}
 
 export interface RichTextEditor extends Backbone.Events {}
 
@@ -56,22 +68,23 @@ export class RichTextEditor {
     const html = options.html ?? element.innerHTML;
     element.innerHTML = '';
     this.element = element;
+    const toolbar = toolbarOf(options.toolbar);
     this.quill = new Quill(element, {
-      theme: options.toolbar ? 'snow' : undefined,
+      theme: toolbar ? 'snow' : undefined,
       placeholder: options.placeholder ?? '',
       readOnly: options.readOnly ?? false,
       formats: ['bold', 'italic', 'underline', 'strike', 'header', 'link', 'mention', 'imageBlock'],
       modules: {
-        toolbar: options.toolbar ? TOOLBAR : false,
+        toolbar,
         // Files dropped or pasted are not the editor's to upload; the image add-on does that.
         uploader: { handler: () => undefined },
       },
     });
     this.root = this.quill.root;
-    this.toolbarElement = options.toolbar
+    this.toolbarElement = toolbar
       ? ((this.quill.getModule('toolbar') as { container?: HTMLElement } | undefined)?.container ?? undefined)
       : undefined;
-    if (options.toolbar) this.labelLinkForm(options.linkPlaceholder ?? '');
+    if (toolbar) this.labelLinkForm(options.linkPlaceholder ?? '');
     this.setHtml(html);
     this.quill.history.clear();
     this.listen();
