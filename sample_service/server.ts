@@ -11,8 +11,8 @@ import { SampleState } from './state.ts';
 const HERE = dirname(fileURLToPath(import.meta.url));
 const DEFAULT_DIST = join(HERE, '..', 'dist');
 const API_PREFIXES = ['/v2/', '/v4/', '/v5/', '/v6/', '/__sample/'];
-// The one endpoint outside the versioned paths that this service answers.
-const API_PATHS = ['/logout'];
+// The endpoints outside the versioned paths: the sign-out and the group aliases of mentions.
+const API_PATHS = ['/logout', '/mentionable_group_aliases'];
 
 const CONTENT_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',

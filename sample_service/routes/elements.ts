@@ -1,5 +1,8 @@
-import { caller, clientOf, company, dashboards, type SampleDashboard, type SampleUser } from '../company.ts';
+import { withItemAddons, withPanelAddons, withTableComments } from '../addon_answers.ts';
+import { asOf, BAD_DATES, today } from '../calendar.ts';
+import { caller, clientOf, company, dashboards, type SampleDashboard } from '../company.ts';
 import { json, notFound, type Route, type SampleRequest, unprocessable } from '../http_types.ts';
+import { ownDashboard } from '../placement.ts';
 import type { SampleState } from '../state.ts';
 
 interface SampleItem {
@@ -56,32 +59,6 @@ interface Elements {
 
 const elements = (state: SampleState): Elements => state.table<Elements>('elements');
 
-const DAY_TEXT = /^\d{4}-\d{2}-\d{2}$/;
-
-/** A real calendar day written YYYY-MM-DD. */
-const DAY = {
-  test(text: string): boolean {
-    if (!DAY_TEXT.test(text)) return false;
-    const [year, month, day] = text.split('-').map(Number) as [number, number, number];
-    const date = new Date(year, month - 1, day);
-    return date.getFullYear() === year && date.getMonth() === month - 1 && date.getDate() === day;
-  },
-};
-
-function today(): string {
-  const now = new Date();
-  return `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(now.getDate()).padStart(2, '0')}`;
-}
-
-/** The day the answer is dated by: the end of the range, the single date, or today. */
-function asOf(request: SampleRequest): string | undefined {
-  const { date, to, from } = request.query as Record<string, unknown>;
-  const chosen = to ?? date ?? today();
-  if (typeof chosen !== 'string' || !DAY.test(chosen)) return undefined;
-  if (from !== undefined && (typeof from !== 'string' || !DAY.test(from) || from > chosen)) return undefined;
-  return chosen;
-}
-
 /** A figure that moves with the date and the filters, the same every time for the same question. */
 function figure(base: number, day: string, salt: number, filtered: boolean): number {
   let hash = salt;
@@ -93,15 +70,6 @@ function figure(base: number, day: string, salt: number, filtered: boolean): num
 function isFiltered(request: SampleRequest): boolean {
   const filters = (request.query as { filters?: unknown }).filters;
   return !!filters && typeof filters === 'object' && Object.keys(filters).length > 0;
-}
-
-function dashboardOfTab(state: SampleState, tabId: number): SampleDashboard | undefined {
-  return dashboards(state).find((dashboard) => dashboard.tabs.some((tab) => tab.id === tabId));
-}
-
-function ownDashboard(state: SampleState, user: SampleUser, tabId: number): SampleDashboard | undefined {
-  const dashboard = dashboardOfTab(state, tabId);
-  return dashboard && dashboard.client_id === user.client_id ? dashboard : undefined;
 }
 
 function monthsBack(day: string, months: number): string {
@@ -220,7 +188,7 @@ function dated<T extends { id: number; tab_id: number; first_data_date: string }
   const dashboard = element && ownDashboard(request.state, user, element.tab_id);
   if (!element || !dashboard) return { answer: notFound() };
   const day = asOf(request);
-  if (!day) return { answer: unprocessable('dates must be real days written YYYY-MM-DD, from before to') };
+  if (!day) return { answer: unprocessable(BAD_DATES) };
   // No data yet at the chosen date: the service names the first date that has some.
   if (day < element.first_data_date) return { answer: json({ date: element.first_data_date }, 404) };
   return { element, dashboard, day };
@@ -388,7 +356,7 @@ function segmentValues(request: SampleRequest) {
   );
   const segment = owner?.segments.find((entry) => String(entry.id) === segmentId);
   if (!owner || !segment) return notFound();
-  if (!asOf(request)) return unprocessable('dates must be real days written YYYY-MM-DD, from before to');
+  if (!asOf(request)) return unprocessable(BAD_DATES);
   const source = elements(request.state).segment_values[segmentId] ?? [];
   let values: string[];
   if (Array.isArray(source)) values = source;
@@ -448,7 +416,13 @@ export const routes: Route[] = [
     handler: (request) => {
       const found = dated(request, elements(request.state).panels);
       if ('answer' in found) return found.answer;
-      return json(panelJson(found.element, found.dashboard, found.day, isFiltered(request)));
+      return json(
+        withPanelAddons(
+          request,
+          panelJson(found.element, found.dashboard, found.day, isFiltered(request)),
+          found.day,
+        ),
+      );
     },
   },
   {
@@ -457,7 +431,9 @@ export const routes: Route[] = [
     handler: (request) => {
       const found = dated(request, elements(request.state).tables);
       if ('answer' in found) return found.answer;
-      return json(tableJson(found.element, found.dashboard, found.day, isFiltered(request)));
+      return json(
+        withTableComments(request, tableJson(found.element, found.dashboard, found.day, isFiltered(request))),
+      );
     },
   },
   {
@@ -471,7 +447,9 @@ export const routes: Route[] = [
       if (typeof flag !== 'boolean' && flag !== 'true' && flag !== 'false')
         return unprocessable({ requesting_action: ['must be true or false'] });
       found.element.requesting_action = flag === true || flag === 'true';
-      return json(tableJson(found.element, found.dashboard, found.day, isFiltered(request)));
+      return json(
+        withTableComments(request, tableJson(found.element, found.dashboard, found.day, isFiltered(request))),
+      );
     },
   },
   {
@@ -490,7 +468,8 @@ export const routes: Route[] = [
       const all = [...holder.items, ...holder.folders.flatMap((folder) => folder.items)];
       const index = all.findIndex((item) => String(item.id) === request.params.id);
       const item = all[index] as SampleItem;
-      return json(itemJson(item, index + 1, found.dashboard, found.day, isFiltered(request)));
+      const answer = itemJson(item, index + 1, found.dashboard, found.day, isFiltered(request));
+      return json(withItemAddons(request, answer, found.day, true));
     },
   },
   {
@@ -508,7 +487,8 @@ export const routes: Route[] = [
       const flag = requestingAction(body.scorecard_item?.requesting_action);
       if (flag === undefined) return unprocessable({ requesting_action: ['must be true or false'] });
       holder.item.requesting_action = flag;
-      return json(itemJson(holder.item, holder.position, found.dashboard, found.day, isFiltered(request)));
+      const answer = itemJson(holder.item, holder.position, found.dashboard, found.day, isFiltered(request));
+      return json(withItemAddons(request, answer, found.day));
     },
   },
   { method: 'GET', path: '/v2/scorecard_segment_values', handler: segmentValues },

@@ -1,19 +1,14 @@
 import type { Attributes } from '../base/base_model';
 import type { TabElementOptions } from '../scorecard/models/scorecard_tab_element';
 import { RepositoryCache } from './repository_cache';
+import { StorytellingBlockRepository } from './storytelling_block';
 import { StorytellingImage } from './storytelling_image';
-import { TabElementRepository } from './tab_element_repository';
 
 const images = new RepositoryCache<StorytellingImage>();
 
-/** Image blocks by id alone: one model for every date configuration. */
-export class StorytellingImageRepository extends TabElementRepository<StorytellingImage> {
+export class StorytellingImageRepository extends StorytellingBlockRepository<StorytellingImage> {
   protected cache(): RepositoryCache<StorytellingImage> {
     return images;
-  }
-
-  protected override key(attributes: Attributes): string {
-    return String(attributes.id);
   }
 
   protected create(attributes: Attributes, options?: TabElementOptions): StorytellingImage {

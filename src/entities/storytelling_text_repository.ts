@@ -1,19 +1,15 @@
 import type { Attributes } from '../base/base_model';
 import type { TabElementOptions } from '../scorecard/models/scorecard_tab_element';
 import { RepositoryCache } from './repository_cache';
+import { StorytellingBlockRepository } from './storytelling_block';
 import { StorytellingText } from './storytelling_text';
-import { TabElementRepository } from './tab_element_repository';
 
 const texts = new RepositoryCache<StorytellingText>();
 
-/** Text blocks by id alone: one model for every date configuration; the versions follow the dates. */
-export class StorytellingTextRepository extends TabElementRepository<StorytellingText> {
+/** Text blocks: one model for every date configuration, while their versions follow the dates. */
+export class StorytellingTextRepository extends StorytellingBlockRepository<StorytellingText> {
   protected cache(): RepositoryCache<StorytellingText> {
     return texts;
-  }
-
-  protected override key(attributes: Attributes): string {
-    return String(attributes.id);
   }
 
   protected create(attributes: Attributes, options?: TabElementOptions): StorytellingText {

@@ -6,13 +6,6 @@ import {
   type StorytellingVersionOptions,
 } from './storytelling_version';
 
-declare module '../base/channels' {
-  interface ModulesRequests {
-    /** Answered by the notices module: one short notice of the type from the namespace's texts. */
-    'ephemeral:show'(type: string, namespace: string): void;
-  }
-}
-
 /** Versions are held by their block's `versions`, so this repository holds nothing itself. */
 export class StorytellingVersionRepository {
   new(attributes?: StorytellingVersionAttributes, options?: StorytellingVersionOptions): StorytellingVersion {

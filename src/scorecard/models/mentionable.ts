@@ -7,6 +7,11 @@ export class Mentionable extends BaseModel {
     return this.id === undefined || this.id === null || this.id === '';
   }
 
+  /** A group comes with an empty id until its alias is stored, and is created then. */
+  override isNew(): boolean {
+    return this.isVirtual();
+  }
+
   override serializedAttributes(): Record<string, unknown> {
     const { name: _name, email: _email, ...rest } = this.attributes as Record<string, unknown>;
     return rest;

@@ -93,6 +93,7 @@ describe('a comment', () => {
 
     const saved = await new AnalystOpinionRepository().save(comment);
 
+    expect(calls.map((call) => call.override)).toEqual([undefined, undefined]);
     expect(calls.map((call) => call.url.split('?')[0])).toEqual([
       `${ORIGIN}/mentionable_group_aliases`,
       `${ORIGIN}/v4/analyst_opinions`,

@@ -1,0 +1,47 @@
+import type { Fields } from './bodies.ts';
+import { caller } from './company.ts';
+import type { SampleRequest } from './http_types.ts';
+import type { PlacedItem } from './placement.ts';
+import { commentsOn } from './routes/comments.ts';
+import { itemAddons, itemEvents } from './routes/kpi_addons.ts';
+
+interface FolderJson {
+  scorecard_items?: Fields[];
+  children?: FolderJson[];
+}
+
+/**
+ * Element answers carry what is stored around them: the comments on a table or KPI, a KPI's
+ * goals and the caller's alert, and, in a KPI's own answer, its events.
+ */
+export function withItemAddons(request: SampleRequest, item: Fields, day: string, events = false): Fields {
+  const user = caller(request);
+  if (!user) return item;
+  const placed = item as unknown as PlacedItem;
+  return {
+    ...item,
+    analyst_opinions: commentsOn(request.state, user, 'ScorecardItem', placed.id),
+    ...itemAddons(request.state, user, placed, day),
+    ...(events ? { kpi_events: itemEvents(request.state, placed) } : {}),
+  };
+}
+
+export function withPanelAddons(
+  request: SampleRequest,
+  panel: Fields & { root_folder: FolderJson },
+  day: string,
+) {
+  const folder = (node: FolderJson): FolderJson => ({
+    ...node,
+    scorecard_items: (node.scorecard_items ?? []).map((item) => withItemAddons(request, item, day)),
+    children: (node.children ?? []).map(folder),
+  });
+  return { ...panel, root_folder: folder(panel.root_folder) };
+}
+
+export function withTableComments(request: SampleRequest, table: Fields & { id: number }): Fields {
+  const user = caller(request);
+  return user
+    ? { ...table, analyst_opinions: commentsOn(request.state, user, 'ScorecardTable', table.id) }
+    : table;
+}

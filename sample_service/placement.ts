@@ -1,0 +1,71 @@
+import { dashboards, type SampleDashboard, type SampleUser } from './company.ts';
+import type { SampleState } from './state.ts';
+
+/** What the add-on routes read of the dashboard elements fixture. */
+export interface PlacedItem {
+  id: number;
+  name: string;
+  panel_block_family_id: number;
+}
+
+interface ElementsFixture {
+  panels: { id: number; tab_id: number; items: PlacedItem[]; folders: { items: PlacedItem[] }[] }[];
+  tables: { id: number; tab_id: number; name: string }[];
+}
+
+const elements = (state: SampleState): ElementsFixture => state.table<ElementsFixture>('elements');
+
+export function dashboardOfTab(state: SampleState, tabId: number): SampleDashboard | undefined {
+  return dashboards(state).find((dashboard) => dashboard.tabs.some((tab) => tab.id === tabId));
+}
+
+/** The dashboard holding tab `tabId` when it is one of the user's company; nothing otherwise. */
+export function ownDashboard(
+  state: SampleState,
+  user: SampleUser,
+  tabId: number,
+): SampleDashboard | undefined {
+  const dashboard = dashboardOfTab(state, tabId);
+  return dashboard && dashboard.client_id === user.client_id ? dashboard : undefined;
+}
+
+/** The user's company's dashboard `id` (compared as text), or nothing. */
+export function companyDashboard(
+  state: SampleState,
+  user: SampleUser,
+  id: unknown,
+): SampleDashboard | undefined {
+  return dashboards(state).find(
+    (dashboard) => String(dashboard.id) === String(id) && dashboard.client_id === user.client_id,
+  );
+}
+
+/** Every KPI item of the user's company, with the dashboard that shows it. */
+export function companyItems(
+  state: SampleState,
+  user: SampleUser,
+): { item: PlacedItem; dashboard: SampleDashboard }[] {
+  return elements(state).panels.flatMap((panel) => {
+    const dashboard = ownDashboard(state, user, panel.tab_id);
+    if (!dashboard) return [];
+    return [...panel.items, ...panel.folders.flatMap((folder) => folder.items)].map((item) => ({
+      item,
+      dashboard,
+    }));
+  });
+}
+
+export function companyItem(state: SampleState, user: SampleUser, id: unknown) {
+  return companyItems(state, user).find(({ item }) => String(item.id) === String(id));
+}
+
+export function companyTable(state: SampleState, user: SampleUser, id: unknown) {
+  const table = elements(state).tables.find((entry) => String(entry.id) === String(id));
+  const dashboard = table && ownDashboard(state, user, table.tab_id);
+  return table && dashboard ? { table, dashboard } : undefined;
+}
+
+/** Whether `family` is a KPI family shown somewhere in the user's company. */
+export function companyFamily(state: SampleState, user: SampleUser, family: unknown): boolean {
+  return companyItems(state, user).some(({ item }) => String(item.panel_block_family_id) === String(family));
+}
