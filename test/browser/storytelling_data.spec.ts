@@ -9,9 +9,12 @@ afterEach(() => actAs(client, null));
 /** Makes text block 801 from the dashboard's tab list, reads it once and then its versions. */
 const SHOW_TEXT = `(async () => {
   const dashboard = await new corvellaTest.ScorecardRepository().get(101, 1);
-  const summary = dashboard.get('scorecard_tabs')[0].scorecard_tab_elements.find((element) => element.id === 801);
+  // The tab list made the block through the text repository; asking it again gives the same model.
+  const listed = dashboard.scorecardTabs.first().scorecardTabElements
+    .find((element) => element.get('type') === 'storytelling_text');
   const texts = new corvellaTest.StorytellingTextRepository();
-  const block = texts.new(summary, { parse: true });
+  const block = texts.new(listed.attributes, { parse: true });
+  if (block !== listed) throw new Error('the tab list and the repository hold different blocks');
   if (!block.fullyLoaded()) {
     const read = new Promise((resolve) => block.once('sync', resolve));
     texts.fetch(block);
