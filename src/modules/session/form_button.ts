@@ -24,6 +24,17 @@ export class FormButton {
     this.label().textContent = doneText ?? this.text;
   }
 
+  /** The success look after a request, replacing the loading one. */
+  succeed(doneText: string): void {
+    this.setLoading(false);
+    this.setDone(doneText);
+  }
+
+  /** A submission counts only while the button is neither loading, disabled nor done. */
+  acceptsSubmission(): boolean {
+    return !this.isLoading() && !this.isDisabled() && !this.isDone();
+  }
+
   isLoading(): boolean {
     return this.button.classList.contains('is-loading');
   }

@@ -67,15 +67,14 @@ export class SessionForgotFormView extends BaseView {
 
   onSubmit(event: JQuery.TriggeredEvent): void {
     event.preventDefault();
-    if (this.button.isDisabled() || this.button.isLoading() || this.button.isDone()) return;
+    if (!this.button.acceptsSubmission()) return;
     this.button.setLoading(true);
     callService('/v4/users/forgot', {
       method: 'POST',
       form: { user: { email: this.email().value.trim() } },
     }).then(
       () => {
-        this.button.setLoading(false);
-        this.button.setDone(t('messages.sent'));
+        this.button.succeed(t('messages.sent'));
         servicesChannel.request('analytics:session:reset:emailSent');
       },
       (request: unknown) => {

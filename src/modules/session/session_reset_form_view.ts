@@ -72,7 +72,7 @@ export class SessionResetFormView extends BaseView {
 
   onSubmit(event: JQuery.TriggeredEvent): void {
     event.preventDefault();
-    if (this.button.isDone() || this.button.isLoading() || this.button.isDisabled()) return;
+    if (!this.button.acceptsSubmission()) return;
     this.button.setLoading(true);
     const password = this.password().value;
     if (password !== this.confirmation().value) {
@@ -84,8 +84,7 @@ export class SessionResetFormView extends BaseView {
       form: { reset_code: this.code, user: { password, password_confirmation: this.confirmation().value } },
     }).then(
       () => {
-        this.button.setLoading(false);
-        this.button.setDone(t('messages.saved'));
+        this.button.succeed(t('messages.saved'));
         servicesChannel.request('analytics:session:reset:passwordChanged');
       },
       (request: unknown) => {
