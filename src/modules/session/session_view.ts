@@ -58,7 +58,7 @@ export class SessionView extends BaseView {
     return this.el.querySelector<HTMLElement>('.js-session-form-section') as HTMLElement;
   }
 
-  /** The page is dark at its top on the phone, so the status bar's text turns light. */
+  /** On iOS the sign-in page sits under a black status bar with light text. */
   statusBarConfiguration(): void {
     statusbar.black();
   }
