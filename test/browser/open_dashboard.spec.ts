@@ -1,8 +1,10 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
+import { SAMPLE_SIGN_INS } from '../../sample_service/sign_ins.ts';
 import { screenshots, useClient } from './fixture.ts';
 
 const client = useClient();
+const MARTA = SAMPLE_SIGN_INS[0] as (typeof SAMPLE_SIGN_INS)[number];
 
 async function actAs(userId: number | null): Promise<void> {
   await fetch(`${client.url}/__sample/act_as`, {
@@ -38,12 +40,12 @@ const requestsTo = async (path: string) => (await client.requests()).filter((ent
 afterEach(() => actAs(null));
 
 describe('opening a dashboard', () => {
-  it('opens the main dashboard after a sign-in from the landing route, replacing the history entry', async () => {
-    const page = await signedInAt(1);
+  it('opens the main dashboard when the user signs in, replacing the sign-in page in the history', async () => {
+    const page = await client.open();
     const before = await page.evaluate(() => history.length);
-    await page.evaluate(
-      `corvellaTest.channels.modulesChannel.request('scorecard:show', { navigate: true, replace: true })`,
-    );
+    await page.fill('.js-email', MARTA.email);
+    await page.fill('.js-password', MARTA.password);
+    await page.click('.js-sign-in');
     await expect.poll(() => page.locator('.js-scorecard-name').textContent()).toBe('Sales Overview');
     expect(await hash(page)).toBe('#dashboard/101');
     expect(await page.evaluate(() => history.length)).toBe(before);
