@@ -1,0 +1,65 @@
+import type { Backbone } from '../base/framework';
+import { CurrentUserRepository } from '../entities/current_user_repository';
+import { Capabilities, type CumulativeCandidate } from '../services/capabilities';
+import { Screen } from '../utils/screen';
+
+const TABLE_TYPE = 'ScorecardTable';
+const RECURRING_GOAL = 'recurring_goal';
+
+interface AimHost {
+  model: Backbone.Model;
+}
+
+export interface AimEditionControl {
+  goalEditionEnabled(): boolean;
+  goalIsEditable(): boolean;
+  alertEditionEnabled(): boolean;
+}
+
+/** A goal arrives as a model or as the plain record of the answer. */
+function typeOf(goal: unknown): unknown {
+  if (!goal || typeof goal !== 'object') return undefined;
+  const model = goal as { get?: (name: string) => unknown; type?: unknown };
+  return typeof model.get === 'function' ? model.get('type') : model.type;
+}
+
+function listOf(goals: unknown): unknown[] {
+  if (Array.isArray(goals)) return goals;
+  const collection = goals as { models?: unknown[] } | null | undefined;
+  return Array.isArray(collection?.models) ? collection.models : [];
+}
+
+function asCandidate(goal: unknown): CumulativeCandidate | null {
+  const candidate = goal as Partial<CumulativeCandidate> | null | undefined;
+  return typeof candidate?.canBeCumulative === 'function' ? (candidate as CumulativeCandidate) : null;
+}
+
+/** Whether the report of a KPI or table offers its goal and alert editors. */
+export const AimEditionControlMixin = {
+  goalEditionEnabled(this: AimHost): boolean {
+    const { model } = this;
+    const can = model.get('can') as { manage_goals?: unknown } | undefined;
+    return (
+      !Screen.isMobilePhone() &&
+      model.get('type') !== TABLE_TYPE &&
+      Boolean(can?.manage_goals) &&
+      Capabilities.goals.type.any(asCandidate(model.get('goal')))
+    );
+  },
+
+  goalIsEditable(this: AimHost): boolean {
+    const goals = listOf(this.model.get('goals'));
+    const considered = goals.length > 0 ? goals : [this.model.get('goal')];
+    return !considered.some((goal) => typeOf(goal) === RECURRING_GOAL);
+  },
+
+  alertEditionEnabled(this: AimHost): boolean {
+    const user = new CurrentUserRepository().get();
+    return (
+      (user?.hasPermission('alert') ?? false) &&
+      !Screen.isMobilePhone() &&
+      this.model.get('type') !== TABLE_TYPE &&
+      Capabilities.technology.kex()
+    );
+  },
+};

@@ -1,0 +1,54 @@
+import type { BaseView } from '../base/base_view';
+import { NotificationsOverlayView } from '../components/notifications/notifications_overlay_view';
+import { Overlay, type OverlayAlignment } from '../components/overlay';
+import { editNotificationsUrl } from '../router/route_builders';
+import type { Notification } from '../services/notifications/notification';
+import { NotificationRepository } from '../services/notifications/notification_repository';
+import { NotificationsStateManipulator } from '../services/notifications/notifications_state_manipulator';
+
+export interface NotificationsOverlay {
+  showNotificationsOverlay(
+    $root: JQuery,
+    alignment: OverlayAlignment,
+    wasActive: boolean,
+    onClose?: () => void,
+  ): void;
+}
+
+/** The notification drop-down under a bell, for any view that hosts one. */
+export const NotificationsOverlayMixin = {
+  showNotificationsOverlay(
+    this: BaseView,
+    $root: JQuery,
+    alignment: OverlayAlignment,
+    wasActive: boolean,
+    onClose?: () => void,
+  ): void {
+    if (wasActive) return;
+    const shared = new NotificationRepository().get();
+    // What the user marks read is what the user saw, even if the list is refreshed meanwhile.
+    const copy = shared.copy();
+    const view = new NotificationsOverlayView({
+      notifications: copy,
+      editNotificationsUrl: editNotificationsUrl(),
+    });
+    Overlay.defer(
+      { $root, nestedView: view, alignment, extraClassesString: 'overlay--has-pointer' },
+      (overlay) => {
+        const markAndClose = (target: Notification | Notification[]): void => {
+          new NotificationsStateManipulator(shared).markAsRead(target);
+          overlay.close();
+        };
+        this.listenToOnce(overlay, 'close', () => {
+          this.stopListening(copy);
+          view.forget();
+          onClose?.();
+        });
+        this.listenTo(copy, 'mark:all:as:read', () => markAndClose(copy.getAllUnread()));
+        this.listenTo(copy, 'request:read', (notification: Notification) => markAndClose(notification));
+        $root.append(overlay.render());
+        view.setContentMaxHeight();
+      },
+    );
+  },
+};
