@@ -1,0 +1,114 @@
+import type { TemplateDelegate } from 'handlebars';
+import { BaseView } from '../../base/base_view';
+import { layoutChannel } from '../../base/channels';
+import { define } from '../../base/define';
+import { $, type Backbone } from '../../base/framework';
+import { CurrentUserRepository } from '../../entities/current_user_repository';
+import { HasNotificationsFlagIcon } from '../../mixins/has_notifications_flag_icon';
+import {
+  type NotificationsOverlay,
+  NotificationsOverlayMixin,
+} from '../../mixins/notifications_overlay_mixin';
+import { isPhoneShell } from '../../plugins/bridge';
+import { rootUrl } from '../../router/route_builders';
+import { nextTurn } from '../overlay';
+import template from './page_view.hbs';
+
+export interface Breadcrumb {
+  title: string;
+  url: string;
+}
+
+export interface PageOptions {
+  backLink?: string;
+  grid: BaseView;
+  title?: string;
+  breadcrumbs?: Breadcrumb[];
+  /** Turns the signed-in user's personalization record into the page's own style rules. */
+  personalization?: TemplateDelegate;
+}
+
+export interface PageAttributes {
+  back_link: string;
+  title: string;
+  breadcrumbs: Breadcrumb[];
+}
+
+const USER_MENU_ACTIVE_CLASS = 'navbar__button--is-active';
+
+/** In the phone shell "/" would leave the client for the shell's own files. */
+function defaultBackLink(): string {
+  return isPhoneShell() ? '#' : rootUrl();
+}
+
+export interface Page extends HasNotificationsFlagIcon, NotificationsOverlay {
+  /** The user menu of the dashboard screens, mixed in by its owner. */
+  showUserMenuOverlay?($root: JQuery, activeClass: string): void;
+}
+/** The frame of the full-page screens that are not dashboards. */
+// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the mixin members, for the compiler
+export class Page extends BaseView {
+  declare backLink: string;
+  declare grid: BaseView;
+  declare title: string;
+  declare breadcrumbs: Breadcrumb[];
+  declare personalization?: TemplateDelegate;
+
+  constructor(options: PageOptions) {
+    super(options as Backbone.ViewOptions);
+  }
+
+  override initialize(given?: Backbone.ViewOptions): void {
+    const options = given as unknown as PageOptions;
+    this.backLink = options.backLink || defaultBackLink();
+    this.grid = options.grid;
+    this.title = options.title ?? '';
+    this.breadcrumbs = options.breadcrumbs ?? [];
+    this.personalization = options.personalization;
+  }
+
+  viewAttributes(): PageAttributes {
+    return {
+      back_link: this.backLink,
+      title: this.title,
+      breadcrumbs: this.breadcrumbs.map((crumb) => ({ title: crumb.title, url: crumb.url })),
+    };
+  }
+
+  override render(): HTMLElement {
+    this.$el.html(this.template!(this.viewAttributes()));
+    this.renderNotificationsFlagIcon();
+    if (this.personalization) {
+      const record = new CurrentUserRepository().get()?.get('personalization') ?? {};
+      this.$('.js-personalization').html(this.personalization({ ...record }));
+    }
+    this.$('.js-grid-area').append(this.grid.render());
+    // The caller puts the page into the canvas right after this; that change is not a clearing.
+    nextTurn(() => {
+      layoutChannel.unlisten(this, 'canvas:cleared');
+      layoutChannel.listenOnce(this, 'canvas:cleared', () => {
+        this.forgetNotificationsFlagIcon();
+        this.stopListening();
+      });
+    });
+    return this.el;
+  }
+
+  onUserMenuClick(event: JQuery.TriggeredEvent): void {
+    event.preventDefault();
+    this.showUserMenuOverlay?.($(event.currentTarget as HTMLElement), USER_MENU_ACTIVE_CLASS);
+  }
+
+  onNotificationsFlagIconRequestSelect(selectState: boolean): void {
+    this.toggleNotificationsFlagIcon();
+    this.showNotificationsOverlay(this.$('.js-navbar-notifications'), 'right', !selectState, () =>
+      this.deselectNotificationsFlagIcon(),
+    );
+  }
+}
+define(Page, {
+  className: 'page-frame',
+  template,
+  events: { 'click .js-user-menu': 'onUserMenuClick' },
+  mixins: [HasNotificationsFlagIcon('.js-navbar-notifications'), NotificationsOverlayMixin],
+});
