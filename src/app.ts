@@ -3,14 +3,32 @@ import { eventObject } from './base/event_object';
 import { $, Backbone } from './base/framework';
 import { HTTP_CODES } from './base/http_codes';
 import { installRequestDefaults } from './base/request_defaults';
+import { Dialog } from './components/dialog';
+import { TitleUpdaterView } from './components/title_updater_view';
+import { CacheKeyPoller } from './entities/cache_key_poller';
 import { CurrentUserRepository } from './entities/current_user_repository';
+import { ScorecardRepository } from './entities/scorecard_repository';
 import { t } from './localizables/translations';
+import type { ErrorScreenOptions } from './modules/errors/errors_replies';
 import { exitApplication, isPhoneShell } from './plugins/bridge';
+import {
+  type AnalyticsCommand,
+  pageAnalyticsCommand,
+  phoneAnalyticsPlugin,
+} from './plugins/google_analytics';
 import { networkInformation } from './plugins/network_information';
 import { splashscreen } from './plugins/splashscreen';
 import { toast } from './plugins/toast';
+import {
+  GoogleAnalyticsService,
+  phoneGoogleAnalyticsFactory,
+} from './services/analytics/google_analytics_service';
+import { NotificationsUpdaterService } from './services/notifications/notifications_updater_service';
+import { PushService } from './services/notifications/push_service';
 import { IdleLogoutManager } from './services/session/idle_logout_manager';
 import { SessionServiceFactory } from './services/session/session_service_factory';
+import { Settings } from './settings';
+import { markupToText } from './utils/markup_text';
 
 export type AppControllerEvents = {
   'irrecoverable-error': [reason: string];
@@ -33,6 +51,10 @@ declare module './base/channels' {
     canvas(): HTMLElement;
     'sidebar:main'(): HTMLElement;
     'sidebar:secondary'(): HTMLElement;
+  }
+  interface LayoutRequests {
+    /** The page's one dialog, made on the first request. */
+    dialog(): Dialog;
   }
   interface LayoutEvents {
     'canvas:cleared': [];
@@ -60,6 +82,43 @@ function element(selector: string): HTMLElement {
   return document.querySelector<HTMLElement>(selector) as HTMLElement;
 }
 
+/** Only the reporting service's answers speak for the session; the page's own files never do. */
+export function isServiceAddress(url: string | undefined): boolean {
+  if (!url) return false;
+  try {
+    const address = new URL(url, globalThis.location.href);
+    const service = new URL(Settings.URL_HOST, globalThis.location.href);
+    const base = service.pathname.replace(/\/+$/, '');
+    return (
+      address.origin === service.origin &&
+      (base === '' || address.pathname === base || address.pathname.startsWith(`${base}/`))
+    );
+  } catch {
+    return false;
+  }
+}
+
+/** A service that cannot start here is left out; the client runs without it. */
+function startService(name: string, start: () => unknown): void {
+  try {
+    start();
+  } catch (error) {
+    console.log(
+      `The ${name} service did not start: ${error instanceof Error ? error.message : String(error)}`,
+    );
+  }
+}
+
+function analyticsCommand(): AnalyticsCommand | undefined {
+  if (!isPhoneShell()) return pageAnalyticsCommand();
+  const plugin = phoneAnalyticsPlugin();
+  return plugin ? phoneGoogleAnalyticsFactory(plugin) : undefined;
+}
+
+let dialog: Dialog | undefined;
+let titleUpdater: TitleUpdaterView | undefined;
+let cacheKeyPoller: CacheKeyPoller | undefined;
+
 export const App = {
   INITIAL_HISTORY_STATE: 'corvella-reporting-initial-state',
 
@@ -74,11 +133,15 @@ export const App = {
   bindEvents(): void {
     document.addEventListener('deviceready', () => App.onDeviceReady(), false);
     document.addEventListener('backbutton', () => App.onBackButton(), false);
+    $(document).on('ajaxError', (_event, request: JQuery.jqXHR, settings: JQuery.AjaxSettings) =>
+      App.globalAjaxError(request, settings),
+    );
     appChannel.reply('hasConnection', () => App.hasConnection());
     App.watchCanvas();
     layoutChannel.reply('canvas', () => App.$appWrapper()[0] as HTMLElement);
     layoutChannel.reply('sidebar:main', () => element('.js-report-sidebar-wrapper'));
     layoutChannel.reply('sidebar:secondary', () => element('.js-im-sidebar-wrapper'));
+    layoutChannel.reply('dialog', () => App.dialog());
   },
 
   onDeviceReady(): void {
@@ -89,8 +152,13 @@ export const App = {
   startApp(): void {
     $(() => {
       appChannel.reply('appController', () => App.appController);
+      App.createTitleUpdater();
+      App.installCacheKeyPolling();
+      App.listenToFailures();
+      App.listenToSession();
+      // In place before storage is asked for: storage, the services and the first route may all
+      // run inside that request.
       const listener = eventObject();
-      App.subscribeToSession(listener);
       servicesChannel.listenOnce(listener, 'storage:init', () => {
         splashscreen.hide();
         App.setupApplicationServices();
@@ -100,15 +168,48 @@ export const App = {
     });
   },
 
-  /** The session service comes last, once everything that reacts to a sign-in is listening. */
+  /** Every failure event ends on a failure screen in the canvas. */
+  listenToFailures(): void {
+    const controller = App.appController;
+    const listener = eventObject();
+    const screen = (): ErrorScreenOptions => ({ region: App.$appWrapper()[0] as HTMLElement });
+    listener.listenTo(controller, 'irrecoverable-error', (reason: string) => {
+      toast.say(markupToText(t(`errors.${reason}`)));
+      modulesChannel.request('errors:irrecoverable', screen());
+    });
+    listener.listenTo(controller, 'no-dashboards-error', () =>
+      modulesChannel.request('errors:noDashboards', screen()),
+    );
+    listener.listenTo(controller, 'open-dashboard-error', () =>
+      modulesChannel.request('errors:openDashboardError', screen()),
+    );
+    listener.listenTo(controller, 'no-cache-no-connection-error', () =>
+      modulesChannel.request('errors:noCacheNoConnection', screen()),
+    );
+    listener.listenTo(controller, 'deprecated-api-error', () =>
+      modulesChannel.request('errors:deprecatedApi', screen()),
+    );
+  },
+
+  /** Push, notifications, analytics and the idle watch listen before anybody can sign in. */
   setupApplicationServices(): void {
+    startService('push', () => PushService.run());
+    startService('notifications', () => NotificationsUpdaterService.run());
+    startService('analytics', () => {
+      const command = analyticsCommand();
+      if (!command) throw new Error('no analytics tracker on this page');
+      GoogleAnalyticsService.run(command);
+    });
+    // Last, and before the first route: the login gate's session:new needs its replies.
     new SessionServiceFactory().make();
   },
 
-  subscribeToSession(listener: Backbone.Events): void {
+  /** A refused stored sign-in, and the idle watcher of every user who has a limit. */
+  listenToSession(): void {
+    const listener = eventObject();
     servicesChannel.listen(listener, 'session:loginExpired', (status) => {
       if (status === HTTP_CODES.UNAUTHORIZED) {
-        toast.say(t('errors.invalid_stored_credentials'));
+        toast.say(markupToText(t('errors.invalid_stored_credentials')));
         modulesChannel.request('session:login');
       } else {
         App.appController.trigger('irrecoverable-error', 'login_error');
@@ -138,6 +239,34 @@ export const App = {
     const state = globalThis.history.state as { status?: unknown } | null;
     if (state && state.status === App.INITIAL_HISTORY_STATE) exitApplication();
     else globalThis.history.back();
+  },
+
+  globalAjaxError(request: JQuery.jqXHR, settings: JQuery.AjaxSettings): void {
+    if (!isServiceAddress(settings.url)) return;
+    if (request.status === HTTP_CODES.GONE) App.appController.trigger('deprecated-api-error');
+  },
+
+  /** The page's one modal dialog, made and added to the page on the first call. */
+  dialog(): Dialog {
+    if (!dialog) {
+      dialog = new Dialog();
+      document.body.append(dialog.render());
+    }
+    return dialog;
+  },
+
+  createTitleUpdater(): TitleUpdaterView {
+    const title =
+      document.querySelector('title') ?? document.head.appendChild(document.createElement('title'));
+    titleUpdater ??= new TitleUpdaterView({ el: title });
+    titleUpdater.render();
+    return titleUpdater;
+  },
+
+  installCacheKeyPolling(): CacheKeyPoller {
+    cacheKeyPoller ??= new CacheKeyPoller(new ScorecardRepository());
+    cacheKeyPoller.install();
+    return cacheKeyPoller;
   },
 
   hasConnection(): boolean {

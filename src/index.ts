@@ -1,4 +1,24 @@
 import './stylesheets/main.css';
+// Each screen module and service registers its replies and listeners as it loads, so they load
+// in a fixed order before the client starts. Screen modules: failure screens, insight
+// management, full-screen loading, dashboard, dashboard tabs, sign-in, datablock, report,
+// notices, profile, scheduled exports, notifications, storytelling. Then the services:
+// capabilities and the platform queries, storage after those two, analytics with its replies,
+// push and the notification updater, and the session service.
+import './modules/errors/errors_replies';
+import './modules/loading/loading_replies';
+import './modules/scorecard/controller';
+import './modules/tab/controller';
+import './modules/session/session_module';
+import './modules/ephemeral/ephemeral_replies';
+import './services/capabilities';
+import './services/platform';
+import './services/storage_service';
+import './services/analytics/analytics_replies';
+import './services/notifications/push_service';
+import './services/notifications/notifications_updater_service';
+import './services/session/session_service_factory';
+import './components/tagloom/tagloom';
 import Handlebars from 'handlebars/runtime';
 import { App } from './app';
 import { BaseModel } from './base/base_model';
@@ -24,7 +44,6 @@ import { sanitizeEditorMarkup } from './components/rich_text_editor/editor_marku
 import { RichTextEditor } from './components/rich_text_editor/rich_text_editor';
 import { TableView } from './components/table/table_view';
 import { ToggleMenu } from './components/toggle_menu/toggle_menu';
-import './components/tagloom/tagloom';
 import { AlertRepository } from './entities/alert_repository';
 import { AnalystOpinionRepository } from './entities/analyst_opinion_repository';
 import { CurrentUserRepository } from './entities/current_user_repository';
@@ -41,20 +60,12 @@ import { StorytellingTextRepository } from './entities/storytelling_text_reposit
 import { StorytellingVersionRepository } from './entities/storytelling_version_repository';
 import { TimezonesCollection } from './entities/timezones_collection';
 import { HasLogout } from './mixins/has_logout';
-import './modules/ephemeral/ephemeral_replies';
-import './modules/errors/errors_replies';
-import './modules/loading/loading_replies';
-import './modules/scorecard/controller';
-import './modules/session/session_module';
-import './modules/tab/controller';
 import { GenericRouter } from './router/generic_router';
 import * as routeBuilders from './router/route_builders';
 import { Attachment } from './scorecard/models/attachment';
 import { ScorecardItem } from './scorecard/models/scorecard_item';
 import { Table as DashboardTable } from './scorecard/models/table';
 import { Capabilities } from './services/capabilities';
-import './services/platform';
-import './services/storage_service';
 import { TechnologyService } from './services/technology_service';
 import { UrlDecorator } from './services/url_decorator';
 import { exposeForTests } from './test_hooks';

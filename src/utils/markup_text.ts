@@ -1,7 +1,9 @@
 /**
- * The text a piece of markup reads as. The markup is parsed into a detached document, where
- * nothing loads and no script runs, so it may come from anywhere.
+ * The text a piece of markup reads as. The markup is parsed into a template's inert content,
+ * where nothing loads and no script runs, so it may come from anywhere; its spaces stay.
  */
 export function markupToText(markup: string): string {
-  return new DOMParser().parseFromString(markup, 'text/html').body.textContent ?? '';
+  const template = document.createElement('template');
+  template.innerHTML = markup;
+  return template.content.textContent ?? '';
 }

@@ -38,9 +38,20 @@ export function fakeService(answer: (call: FakeCall) => FakeAnswer): {
     calls.push(call);
     const deferred = $.Deferred();
     const { status = 200, body } = answer(call);
-    const request = Object.assign(deferred.promise(), { status, responseJSON: body });
+    let aborted = false;
+    const request = Object.assign(deferred.promise(), {
+      status,
+      responseJSON: body,
+      abort: () => {
+        aborted = true;
+      },
+    });
     setTimeout(() => {
-      if (status < 400) {
+      if (aborted) {
+        request.status = 0;
+        (settings.error as (request: unknown, text: string, error: string) => void)?.(request, 'abort', '');
+        deferred.reject(request, 'abort', '');
+      } else if (status < 400) {
         (settings.success as (body: unknown, text: string, request: unknown) => void)?.(
           body,
           'success',

@@ -70,6 +70,14 @@ export class NotificationsUpdaterService {
     document.addEventListener('resume', this.onResume, false);
   }
 
+  /** Drops the subscriptions and timers; only tests start more than one updater per page. */
+  stop(): void {
+    this.listener.stopListening();
+    document.removeEventListener('resume', this.onResume, false);
+    clearTimeout(this.stateTimer);
+    this.state = STATES.LOGGED_OUT;
+  }
+
   /** Events raised while one is being handled wait their turn. */
   raise(event: MachineEvent): void {
     this.queue.push(event);

@@ -1,0 +1,111 @@
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { App, isServiceAddress } from '../../src/app';
+import { modulesChannel } from '../../src/base/channels';
+import { GoogleAnalyticsService } from '../../src/services/analytics/google_analytics_service';
+import { NotificationsUpdaterService } from '../../src/services/notifications/notifications_updater_service';
+import { PushService } from '../../src/services/notifications/push_service';
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.unstubAllGlobals();
+  modulesChannel.stopReplying();
+  document.body.replaceChildren();
+});
+
+describe('which failed requests the client answers', () => {
+  it.each([
+    [`${location.origin}/v4/scorecards/101`, true],
+    [`${location.origin.toUpperCase()}/v4/user.json`, true],
+    ['/v4/user.json', true],
+    ['https://maps.example/shapes/spain.json', false],
+    [`${location.origin}.elsewhere.example/v4/user.json`, false],
+    [undefined, false],
+  ])('%s is a service address: %s', (url, expected) => {
+    expect(isServiceAddress(url)).toBe(expected);
+  });
+
+  it('shows the update screen for a 410 of the service and leaves other addresses alone', () => {
+    const deprecated = vi.fn();
+    App.appController.on('deprecated-api-error', deprecated);
+    App.globalAjaxError({ status: 410 } as JQuery.jqXHR, { url: 'https://maps.example/a.json' });
+    App.globalAjaxError({ status: 500 } as JQuery.jqXHR, { url: `${location.origin}/v4/user.json` });
+    expect(deprecated).not.toHaveBeenCalled();
+    App.globalAjaxError({ status: 410 } as JQuery.jqXHR, { url: `${location.origin}/v4/user.json` });
+    App.globalAjaxError({ status: 410 } as JQuery.jqXHR, { url: `${location.origin}/v4/user.json` });
+    expect(deprecated).toHaveBeenCalledTimes(2);
+    App.appController.off('deprecated-api-error', deprecated);
+  });
+});
+
+describe('the page dialog', () => {
+  it('is made once and added to the page once', () => {
+    const first = App.dialog();
+    expect(App.dialog()).toBe(first);
+    expect(first.el.isConnected).toBe(true);
+    expect(document.querySelectorAll('dialog')).toHaveLength(1);
+  });
+});
+
+describe('failure events', () => {
+  beforeAll(() => App.listenToFailures());
+
+  it.each([
+    ['no-dashboards-error', 'errors:noDashboards'],
+    ['open-dashboard-error', 'errors:openDashboardError'],
+    ['no-cache-no-connection-error', 'errors:noCacheNoConnection'],
+    ['deprecated-api-error', 'errors:deprecatedApi'],
+  ] as const)('%s draws %s into the canvas', (event, request) => {
+    const canvas = Object.assign(document.createElement('div'), { className: 'app-content' });
+    document.body.append(canvas);
+    const shown = vi.fn();
+    modulesChannel.reply(request, shown as never);
+    App.appController.trigger(event);
+    expect(shown).toHaveBeenCalledWith({ region: canvas });
+  });
+
+  it('toasts the reason of an irrecoverable error before drawing its screen', () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const shown = vi.fn();
+    modulesChannel.reply('errors:irrecoverable', shown as never);
+    App.appController.trigger('irrecoverable-error', 'login_error');
+    expect(log).toHaveBeenCalledWith('TOAST: Your sign in was unsuccessful, please try again');
+    expect(shown).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('starting the services', () => {
+  it('starts push, notifications and analytics in order, and skips one that cannot start', () => {
+    const order: string[] = [];
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    vi.spyOn(PushService, 'run').mockImplementation(() => {
+      order.push('push');
+      throw new Error('PUSH Api not initialized');
+    });
+    vi.spyOn(NotificationsUpdaterService, 'run').mockImplementation(() => {
+      order.push('notifications');
+      return {} as NotificationsUpdaterService;
+    });
+    const analytics = vi.spyOn(GoogleAnalyticsService, 'run').mockImplementation(() => {
+      order.push('analytics');
+      return {} as GoogleAnalyticsService;
+    });
+    const ga = vi.fn();
+    vi.stubGlobal('ga', ga);
+    App.setupApplicationServices();
+    expect(order).toEqual(['push', 'notifications', 'analytics']);
+    expect(analytics).toHaveBeenCalledWith(ga);
+    expect(log).toHaveBeenCalledWith('The push service did not start: PUSH Api not initialized');
+  });
+
+  it('leaves analytics out on a page without a tracker', () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    vi.spyOn(PushService, 'run').mockReturnValue(undefined);
+    vi.spyOn(NotificationsUpdaterService, 'run').mockReturnValue({} as NotificationsUpdaterService);
+    const analytics = vi.spyOn(GoogleAnalyticsService, 'run');
+    App.setupApplicationServices();
+    expect(analytics).not.toHaveBeenCalled();
+    expect(log).toHaveBeenCalledWith(
+      'The analytics service did not start: no analytics tracker on this page',
+    );
+  });
+});

@@ -1,0 +1,206 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { servicesChannel } from '../../../../src/base/channels';
+import { NotificationCollection } from '../../../../src/services/notifications/notification_collection';
+import { NotificationRepository } from '../../../../src/services/notifications/notification_repository';
+import { NotificationsStateManipulator } from '../../../../src/services/notifications/notifications_state_manipulator';
+import {
+  NotificationsUpdaterService,
+  STATES,
+} from '../../../../src/services/notifications/notifications_updater_service';
+import { PushService } from '../../../../src/services/notifications/push_service';
+import { answersArrive, fakeService } from '../../fake_service';
+import { makeUserJson, signIn, signOut } from '../../user_fixtures';
+
+function note(id: number, state = 'unread', type = 'ScorecardItem/alert') {
+  return { id, state, type, group: 'alerts' };
+}
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+  new NotificationRepository().reset();
+});
+
+describe('the notification list', () => {
+  it.each([
+    ['wrapped in "notifications"', { notifications: [note(1), note(2, 'read')] }],
+    ['as a bare array', [note(1), note(2, 'read')]],
+  ])('reads an answer %s', (_form, answer) => {
+    const list = new NotificationCollection(answer as never, { parse: true });
+    expect(list.pluck('id')).toEqual([1, 2]);
+    expect(list.getUnreadCount()).toBe(1);
+  });
+
+  it('counts unread kinds that no card shows, and marks read only ids that match strictly', () => {
+    const list = new NotificationCollection([note(1, 'unread', 'Something/new'), note(2)]);
+    expect(list.getUnreadCount()).toBe(2);
+    list.setRead(['1', 99]);
+    expect(list.getUnreadCount()).toBe(2);
+    list.setRead([1]);
+    expect(list.getAllUnread().map((entry) => entry.id)).toEqual([2]);
+  });
+
+  it('gives copies that keep their entries when the list changes', () => {
+    const list = new NotificationCollection([note(1)]);
+    const copy = list.copy();
+    list.reset([note(5), note(6)]);
+    copy.first()?.setRead();
+    expect(copy.pluck('id')).toEqual([1]);
+    expect(list.getUnreadCount()).toBe(2);
+  });
+});
+
+describe('NotificationsStateManipulator', () => {
+  beforeEach(() => signIn(makeUserJson({ id: 11 })));
+  afterEach(() => signOut());
+
+  it('sends one JSON mass update and marks the ids read once the service agreed', async () => {
+    const list = new NotificationCollection([note(1), note(2), note(3)]);
+    const { calls } = fakeService(() => ({ body: {} }));
+    new NotificationsStateManipulator(list).markAsRead([list.get(1), [3]] as never);
+    expect(calls).toEqual([
+      expect.objectContaining({
+        method: 'POST',
+        url: `${location.origin}/v5/users/11/notifications/mass_update`,
+        data: '{"notifications":{"state":"read","ids":[1,3]}}',
+      }),
+    ]);
+    expect(list.getUnreadCount()).toBe(3);
+    await answersArrive();
+    expect(list.getAllUnread().map((entry) => entry.id)).toEqual([2]);
+  });
+
+  it('changes nothing when the update fails, and still sends an empty selection', async () => {
+    const list = new NotificationCollection([note(1)]);
+    const { calls } = fakeService(() => ({ status: 500 }));
+    const failed = vi.fn();
+    new NotificationsStateManipulator(list).markAsRead([]).fail(failed);
+    await answersArrive();
+    expect(calls[0]?.data).toBe('{"notifications":{"state":"read","ids":[]}}');
+    expect(failed).toHaveBeenCalled();
+    expect(list.getUnreadCount()).toBe(1);
+  });
+});
+
+describe('NotificationsUpdaterService', () => {
+  const started: NotificationsUpdaterService[] = [];
+  function makeUpdater() {
+    const repository = new NotificationRepository();
+    const updater = new NotificationsUpdaterService(repository);
+    updater.start();
+    started.push(updater);
+    return { repository, updater };
+  }
+
+  beforeEach(async () => {
+    await signIn(makeUserJson({ id: 11 }));
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    for (const updater of started.splice(0)) updater.stop();
+    NotificationsUpdaterService.instance = undefined;
+    signOut();
+  });
+
+  it('refreshes at sign-in, then every five minutes, a push or a resume pushing the next one back', async () => {
+    const { calls } = fakeService(() => ({ body: { notifications: [note(1)] } }));
+    makeUpdater();
+    servicesChannel.trigger('notifications:new');
+    document.dispatchEvent(new Event('resume'));
+    expect(calls).toHaveLength(0);
+
+    servicesChannel.trigger('session:loginSuccess');
+    expect(calls.map((call) => call.url)).toEqual([
+      expect.stringMatching(/\/v5\/users\/11\/notifications\?last=20&?/),
+    ]);
+    await vi.advanceTimersByTimeAsync(200_000);
+    servicesChannel.trigger('notifications:new');
+    expect(calls).toHaveLength(2);
+    await vi.advanceTimersByTimeAsync(299_000);
+    expect(calls).toHaveLength(2);
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(calls).toHaveLength(3);
+    document.dispatchEvent(new Event('resume'));
+    expect(calls).toHaveLength(4);
+    expect(new NotificationRepository().get().getUnreadCount()).toBe(1);
+  });
+
+  it('tries again 20 seconds after a failure, and not after the sign-out', async () => {
+    const { calls } = fakeService(() => ({ status: 503 }));
+    const { updater } = makeUpdater();
+    servicesChannel.trigger('session:loginSuccess');
+    await vi.advanceTimersByTimeAsync(20_010);
+    expect(calls).toHaveLength(2);
+    servicesChannel.trigger('session:closed');
+    await vi.advanceTimersByTimeAsync(400_000);
+    expect(calls).toHaveLength(2);
+    expect(updater.state).toBe(STATES.LOGGED_OUT);
+  });
+
+  it('empties the list at sign-out and drops the answer that was still on its way', async () => {
+    const { repository } = makeUpdater();
+    repository.get().reset([note(1)]);
+    const { calls } = fakeService(() => ({ body: { notifications: [note(7), note(8)] } }));
+    servicesChannel.trigger('session:loginSuccess');
+    servicesChannel.trigger('session:closed');
+    await vi.advanceTimersByTimeAsync(10);
+    expect(calls).toHaveLength(1);
+    expect(repository.get().length).toBe(0);
+  });
+
+  it('reports a second sign-in without a sign-out and does not refresh for it', () => {
+    const { calls } = fakeService(() => ({ body: [] }));
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    makeUpdater();
+    servicesChannel.trigger('session:loginSuccess');
+    servicesChannel.trigger('session:loginSuccess');
+    expect(calls).toHaveLength(1);
+    expect(log).toHaveBeenCalledWith("Unhandled event 'login' in state 'logged'.");
+  });
+
+  it('is made and started once', () => {
+    const updater = NotificationsUpdaterService.run();
+    started.push(updater);
+    expect(NotificationsUpdaterService.run()).toBe(updater);
+    expect(updater.state).toBe(STATES.LOGGED_OUT);
+  });
+});
+
+describe('PushService', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    PushService.instance = undefined;
+  });
+
+  it('does nothing in a desktop browser', () => {
+    expect(PushService.run()).toBeUndefined();
+  });
+
+  it.each([
+    ['without the push plugin', undefined, '123', 'PUSH Api not initialized'],
+    ['without a sender id', {}, '', 'SenderID not set'],
+  ])('refuses to start on the phone %s', (_case, plugin, sender, message) => {
+    vi.stubGlobal('cordova', { platformId: 'android' });
+    expect(() => new PushService(plugin as never, sender).start()).toThrow(message);
+  });
+
+  it('registers with the sender id and turns a foreground push into a refresh request', () => {
+    const handlers: Record<string, (data: unknown) => void> = {};
+    const init = vi.fn(() => ({
+      on: (name: string, handler: (data: unknown) => void) => (handlers[name] = handler),
+    }));
+    const service = new PushService({ init } as never, '123456789012');
+    service.start();
+    expect(init).toHaveBeenCalledWith({
+      android: expect.objectContaining({ senderID: '123456789012', iconColor: '#fc3952' }),
+    });
+    handlers.registration?.({ registrationId: 'device-1' });
+    expect(service.registrationId).toBe('device-1');
+    const heard = vi.fn();
+    servicesChannel.radio.on('notifications:new', heard);
+    handlers.notification?.({ additionalData: { foreground: false } });
+    handlers.notification?.({ additionalData: { foreground: true } });
+    servicesChannel.radio.off('notifications:new', heard);
+    expect(heard).toHaveBeenCalledTimes(1);
+  });
+});
