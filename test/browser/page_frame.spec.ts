@@ -1,0 +1,193 @@
+import type { Page } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
+import { screenshots, useClient } from './fixture.ts';
+
+const client = useClient();
+
+async function actAs(userId: number | null): Promise<void> {
+  await fetch(`${client.url}/__sample/act_as`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ userId }),
+  });
+}
+
+afterEach(() => actAs(null));
+
+/** A started client whose user the sample service already knows, as after a sign-in. */
+async function signedIn(userId: number, width = 1280): Promise<Page> {
+  await actAs(userId);
+  const page = await client.open('', { width });
+  await expect.poll(() => page.evaluate('corvellaTest.Backbone.History.started')).toBe(true);
+  await page.evaluate(`(async () => {
+    const user = new corvellaTest.CurrentUserRepository().new();
+    await new Promise((resolve, reject) => { user.once('sync', resolve); user.once('error', reject); });
+  })()`);
+  return page;
+}
+
+/** A full page of the frame, as the profile and delivery screens will draw it. */
+async function drawPage(page: Page): Promise<void> {
+  await page.evaluate(`(async () => {
+    await new corvellaTest.NotificationRepository().refresh();
+    const { Page, OneColumnGrid, Backbone } = corvellaTest;
+    const content = new Backbone.View();
+    content.render = function () {
+      this.el.innerHTML = '<p>Weekly sales summary, every Monday at 08:00, to the store managers.</p>';
+      return this.el;
+    };
+    const frame = new Page({
+      title: 'Scheduled Exports',
+      breadcrumbs: [{ title: 'Sales Overview', url: '#dashboard/101' }],
+      grid: new OneColumnGrid({ content }),
+    });
+    const canvas = corvellaTest.channels.layoutChannel.request('canvas');
+    canvas.replaceChildren(frame.render());
+  })()`);
+}
+
+describe('the page frame', () => {
+  it('shows the unread count and opens the notification list under the bell', async () => {
+    const page = await signedIn(1);
+    await drawPage(page);
+    expect(await page.textContent('.js-unread-count')).toBe('2');
+    expect(await page.getAttribute('.js-back', 'href')).toBe('/');
+    await page.click('.js-bell');
+    await page.waitForSelector('.m-notifications-overlay .notifications-list__item');
+    const cards = await page.$$eval('.notifications-list__item', (items) =>
+      items.map((item) => item.querySelector('.media__subheader')?.textContent?.trim()),
+    );
+    expect(cards).toEqual([
+      'Has mentioned you on Net sales',
+      'Alert: Returns',
+      'Goal: Average basket',
+      'Goal: Customer satisfaction',
+    ]);
+    expect(await page.textContent('.notifications-list__item .media__body')).toContain(
+      'net sales in the north',
+    );
+    await screenshots(page, 'page-frame-notifications');
+    await page.click('.js-mark-all-as-read');
+    await expect.poll(() => page.textContent('.js-unread-count')).toBe('0');
+    expect(await page.$('.m-notifications-overlay')).toBeNull();
+    expect(await page.$('.notifications-flag-icon--selected')).toBeNull();
+    const marked = (await client.requests()).filter((request) => request.path.endsWith('/mass_update'));
+    expect(marked).toHaveLength(1);
+  });
+
+  it('fits the frame to a phone screen', async () => {
+    const page = await signedIn(2, 375);
+    await drawPage(page);
+    await page.click('.js-bell');
+    await page.waitForSelector('.m-notifications-overlay');
+    const box = await page.$eval('.js-overlay', (element) => element.getBoundingClientRect().toJSON());
+    expect(box.left).toBeGreaterThanOrEqual(0);
+    expect(box.right).toBeLessThanOrEqual(375);
+    await screenshots(page, 'page-frame-phone');
+  });
+});
+
+/** Two sidebars on the page's regions, answering the bus as their owners will. */
+async function withSidebars(page: Page): Promise<void> {
+  await page.evaluate(`(() => {
+    const { SidebarView, ShadowView, Backbone, channels } = corvellaTest;
+    const { layoutChannel, modulesChannel } = channels;
+    class Text extends Backbone.View {
+      render() { this.el.innerHTML = '<div class="sidebar__content"><h2>' + this.options + '</h2></div>'; return this.el; }
+    }
+    const make = (region, modifier, name) => {
+      const sidebar = new SidebarView({ el: layoutChannel.request(region), modifier });
+      sidebar.render();
+      modulesChannel.reply(name + ':isShown', () => sidebar.isShown());
+      modulesChannel.reply(name + ':close', () => {
+        if (!sidebar.isShown()) return;
+        sidebar.close();
+        modulesChannel.trigger(name + ':closed');
+      });
+      return (title) => {
+        const content = new Text();
+        content.options = title;
+        sidebar.setContent(content);
+        sidebar.renderContent();
+        modulesChannel.trigger(name + ':shown');
+      };
+    };
+    window.openReport = make('sidebar:main', 'sidebar--report', 'report');
+    window.openInsights = make('sidebar:secondary', undefined, 'insightManagement');
+    const shadow = new ShadowView();
+    layoutChannel.request('canvas').append(shadow.render());
+    window.hidden = 0;
+    channels.appChannel.radio.on('shadow:hidden', () => { window.hidden += 1; });
+  })()`);
+}
+
+const visible = (page: Page, selector: string) =>
+  page.$eval(selector, (element) => {
+    const box = element.getBoundingClientRect();
+    return getComputedStyle(element).visibility === 'visible' && box.left < window.innerWidth;
+  });
+
+describe('the sidebars', () => {
+  it('slide in side by side over a shadow that stops the page from scrolling, and a click closes both', async () => {
+    const page = await signedIn(1);
+    await withSidebars(page);
+    await page.evaluate("openReport('Net sales')");
+    await page.evaluate("openInsights('Comments')");
+    await expect.poll(() => visible(page, '.js-report-sidebar-wrapper')).toBe(true);
+    await expect.poll(() => visible(page, '.js-im-sidebar-wrapper')).toBe(true);
+    expect(await page.evaluate("document.body.classList.contains('u-disable-v-scroll')")).toBe(true);
+    await page.waitForTimeout(350);
+    const box = (selector: string) =>
+      page.$eval(selector, (element) => element.getBoundingClientRect().toJSON() as DOMRect);
+    const report = await box('.js-report-sidebar-wrapper');
+    const insights = await box('.js-im-sidebar-wrapper');
+    expect([report.width, insights.width, insights.right]).toEqual([655, 500, 1280]);
+    expect(report.right).toBeCloseTo(insights.left, 0);
+    await screenshots(page, 'sidebars-open');
+
+    await page.mouse.click(20, 400);
+    await expect.poll(() => visible(page, '.sidebar__shadow')).toBe(false);
+    await expect.poll(() => visible(page, '.js-report-sidebar-wrapper')).toBe(false);
+    await expect.poll(() => visible(page, '.js-im-sidebar-wrapper')).toBe(false);
+    expect(await page.evaluate("document.body.classList.contains('u-disable-v-scroll')")).toBe(false);
+    expect(await page.evaluate('window.hidden')).toBeGreaterThanOrEqual(1);
+  });
+
+  it('keeps the shadow while one sidebar stays open', async () => {
+    const page = await signedIn(1, 375);
+    await withSidebars(page);
+    await page.evaluate("openReport('Net sales')");
+    await page.evaluate("openInsights('Comments')");
+    await page.evaluate("corvellaTest.channels.modulesChannel.request('insightManagement:close')");
+    await expect.poll(() => visible(page, '.js-im-sidebar-wrapper')).toBe(false);
+    expect(await visible(page, '.sidebar__shadow')).toBe(true);
+    expect(await page.evaluate('window.hidden')).toBe(0);
+    await page.waitForTimeout(350);
+    await screenshots(page, 'sidebar-report-phone');
+    await page.evaluate("corvellaTest.channels.modulesChannel.request('report:close')");
+    await expect.poll(() => visible(page, '.sidebar__shadow')).toBe(false);
+    expect(await page.evaluate('window.hidden')).toBe(1);
+  });
+});
+
+describe('the document title', () => {
+  it('follows the dashboard shown and the routes with a title, and goes back to the product name', async () => {
+    const page = await signedIn(1);
+    await page.evaluate(`(() => {
+      class ExportsRouter extends corvellaTest.GenericRouter {}
+      ExportsRouter.prototype.routes = {
+        'exports-test': { action: 'index', title: 'Scheduled Exports' },
+        'exports-test/:id': { action: 'edit', title: (route) => Promise.resolve('R&D weekly ' + route.params.id) },
+      };
+      new ExportsRouter({ controller: { index() {}, edit() {} } });
+    })()`);
+    await page.evaluate("location.hash = 'dashboard/1021'");
+    await expect.poll(() => page.title()).toBe('North region (from Stores) | Corvella');
+    await page.evaluate("location.hash = 'exports-test'");
+    await expect.poll(() => page.title()).toBe('Scheduled Exports | Corvella');
+    await page.evaluate("location.hash = 'exports-test/7'");
+    await expect.poll(() => page.title()).toBe('R&D weekly 7 | Corvella');
+    await page.evaluate("corvellaTest.channels.servicesChannel.trigger('session:closed')");
+    await expect.poll(() => page.title()).toBe('Corvella');
+  });
+});
