@@ -10,6 +10,7 @@ import { CurrentUserRepository } from './entities/current_user_repository';
 import { ScorecardRepository } from './entities/scorecard_repository';
 import { t } from './localizables/translations';
 import type { ErrorScreenOptions } from './modules/errors/errors_replies';
+import { isLoginUrl } from './modules/session/session_module';
 import { exitApplication, isPhoneShell } from './plugins/bridge';
 import {
   type AnalyticsCommand,
@@ -243,7 +244,12 @@ export const App = {
 
   globalAjaxError(request: JQuery.jqXHR, settings: JQuery.AjaxSettings): void {
     if (!isServiceAddress(settings.url)) return;
-    if (request.status === HTTP_CODES.GONE) App.appController.trigger('deprecated-api-error');
+    if (request.status === HTTP_CODES.UNAUTHORIZED) {
+      // A refused sign-in is the form's own business.
+      if (!isLoginUrl(globalThis.location.href)) modulesChannel.request('session:login');
+    } else if (request.status === HTTP_CODES.GONE) {
+      App.appController.trigger('deprecated-api-error');
+    }
   },
 
   /** The page's one modal dialog, made and added to the page on the first call. */

@@ -1,9 +1,12 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { App, isServiceAddress } from '../../src/app';
-import { modulesChannel } from '../../src/base/channels';
+import { modulesChannel, servicesChannel } from '../../src/base/channels';
 import { GoogleAnalyticsService } from '../../src/services/analytics/google_analytics_service';
 import { NotificationsUpdaterService } from '../../src/services/notifications/notifications_updater_service';
 import { PushService } from '../../src/services/notifications/push_service';
+import { runningIdleLogoutManager } from '../../src/services/session/idle_logout_manager';
+import { SessionServiceFactory } from '../../src/services/session/session_service_factory';
+import { makeUserJson, signIn, signOut } from './user_fixtures';
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -22,6 +25,18 @@ describe('which failed requests the client answers', () => {
     [undefined, false],
   ])('%s is a service address: %s', (url, expected) => {
     expect(isServiceAddress(url)).toBe(expected);
+  });
+
+  it('asks for a sign-in on a 401 of the service, unless the sign-in form is the one refused', () => {
+    const signIn = vi.fn();
+    modulesChannel.reply('session:login', signIn);
+    App.globalAjaxError({ status: 401 } as JQuery.jqXHR, { url: 'https://maps.example/shapes/spain.json' });
+    App.globalAjaxError({ status: 401 } as JQuery.jqXHR, { url: `${location.origin}/v4/scorecards/101` });
+    expect(signIn).toHaveBeenCalledTimes(1);
+    location.hash = 'login';
+    App.globalAjaxError({ status: 401 } as JQuery.jqXHR, { url: `${location.origin}/v4/sessions/create` });
+    location.hash = '';
+    expect(signIn).toHaveBeenCalledTimes(1);
   });
 
   it('shows the update screen for a 410 of the service and leaves other addresses alone', () => {
@@ -74,7 +89,7 @@ describe('failure events', () => {
 });
 
 describe('starting the services', () => {
-  it('starts push, notifications and analytics in order, and skips one that cannot start', () => {
+  it('starts push, notifications, analytics and the session in order, skipping one that cannot start', () => {
     const order: string[] = [];
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     vi.spyOn(PushService, 'run').mockImplementation(() => {
@@ -89,10 +104,13 @@ describe('starting the services', () => {
       order.push('analytics');
       return {} as GoogleAnalyticsService;
     });
+    vi.spyOn(SessionServiceFactory.prototype, 'make').mockImplementation((() => {
+      order.push('session');
+    }) as never);
     const ga = vi.fn();
     vi.stubGlobal('ga', ga);
     App.setupApplicationServices();
-    expect(order).toEqual(['push', 'notifications', 'analytics']);
+    expect(order).toEqual(['push', 'notifications', 'analytics', 'session']);
     expect(analytics).toHaveBeenCalledWith(ga);
     expect(log).toHaveBeenCalledWith('The push service did not start: PUSH Api not initialized');
   });
@@ -102,10 +120,45 @@ describe('starting the services', () => {
     vi.spyOn(PushService, 'run').mockReturnValue(undefined);
     vi.spyOn(NotificationsUpdaterService, 'run').mockReturnValue({} as NotificationsUpdaterService);
     const analytics = vi.spyOn(GoogleAnalyticsService, 'run');
+    const session = vi.spyOn(SessionServiceFactory.prototype, 'make').mockReturnValue(undefined as never);
     App.setupApplicationServices();
+    expect(session).toHaveBeenCalledTimes(1);
     expect(analytics).not.toHaveBeenCalled();
     expect(log).toHaveBeenCalledWith(
       'The analytics service did not start: no analytics tracker on this page',
     );
+  });
+});
+
+describe('session events', () => {
+  beforeAll(() => App.listenToSession());
+  afterEach(() => signOut());
+
+  it('brings the sign-in form with its toast when a kept sign-in is refused', () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const form = vi.fn();
+    modulesChannel.reply('session:login', form);
+    servicesChannel.trigger('session:loginExpired', 401);
+    expect(log).toHaveBeenCalledWith('TOAST: Please check your credentials and sign in again');
+    expect(form).toHaveBeenCalledTimes(1);
+  });
+
+  it('raises the irrecoverable error when a kept sign-in failed without an answer', () => {
+    const failed = vi.fn();
+    App.appController.on('irrecoverable-error', failed);
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    servicesChannel.trigger('session:loginExpired', 0);
+    App.appController.off('irrecoverable-error', failed);
+    expect(failed).toHaveBeenCalledWith('login_error');
+  });
+
+  it.each([
+    [15, 15],
+    [0, null],
+    [null, null],
+  ])('gives a user with an idle time of %s a watcher of %s minutes', async (idle, limit) => {
+    await signIn(makeUserJson({ idle_logout_time: idle }));
+    servicesChannel.trigger('session:loginSuccess');
+    expect(runningIdleLogoutManager()?.limit ?? null).toBe(limit);
   });
 });
