@@ -9,7 +9,6 @@ import { CacheKeyPoller } from './entities/cache_key_poller';
 import { CurrentUserRepository } from './entities/current_user_repository';
 import { ScorecardRepository } from './entities/scorecard_repository';
 import { t } from './localizables/translations';
-import type { ErrorScreenOptions } from './modules/errors/errors_replies';
 import { isLoginUrl } from './modules/session/session_module';
 import { exitApplication, isPhoneShell } from './plugins/bridge';
 import {
@@ -69,6 +68,15 @@ declare module './base/channels' {
     'setup:notifications'(): void;
   }
 }
+
+type FailureScreen =
+  | 'errors:irrecoverable'
+  | 'errors:noDashboards'
+  | 'errors:openDashboardError'
+  | 'errors:noCacheNoConnection'
+  | 'errors:deprecatedApi';
+
+const HANDLED_STATUSES: readonly number[] = [HTTP_CODES.UNAUTHORIZED, HTTP_CODES.GONE];
 
 const SETUP_REQUESTS = [
   'setup:session',
@@ -169,27 +177,38 @@ export const App = {
     });
   },
 
-  /** Every failure event ends on a failure screen in the canvas. */
+  /**
+   * Every failure event ends on a failure screen in the canvas. Once the service has said that
+   * it no longer serves this version, the update screen stays: nothing else can work then, and
+   * a screen for the failed request that came with it would hide the one way out. For the same
+   * reason a dashboard refused with 401 leaves the sign-in form in place.
+   */
   listenToFailures(): void {
     const controller = App.appController;
     const listener = eventObject();
-    const screen = (): ErrorScreenOptions => ({ region: App.$appWrapper()[0] as HTMLElement });
+    let retired = false;
+    const draw = (request: FailureScreen): void => {
+      modulesChannel.request(request, { region: App.$appWrapper()[0] as HTMLElement });
+    };
+    const show = (request: FailureScreen) => (): void => {
+      if (!retired) draw(request);
+    };
     listener.listenTo(controller, 'irrecoverable-error', (reason: string) => {
+      if (retired) return;
       toast.say(markupToText(t(`errors.${reason}`)));
-      modulesChannel.request('errors:irrecoverable', screen());
+      show('errors:irrecoverable')();
     });
-    listener.listenTo(controller, 'no-dashboards-error', () =>
-      modulesChannel.request('errors:noDashboards', screen()),
-    );
-    listener.listenTo(controller, 'open-dashboard-error', () =>
-      modulesChannel.request('errors:openDashboardError', screen()),
-    );
-    listener.listenTo(controller, 'no-cache-no-connection-error', () =>
-      modulesChannel.request('errors:noCacheNoConnection', screen()),
-    );
-    listener.listenTo(controller, 'deprecated-api-error', () =>
-      modulesChannel.request('errors:deprecatedApi', screen()),
-    );
+    listener.listenTo(controller, 'no-dashboards-error', show('errors:noDashboards'));
+    listener.listenTo(controller, 'open-dashboard-error', (failure?: { status: number }) => {
+      // A refused session or a retired version already has its screen from the request-error rule.
+      if (failure && HANDLED_STATUSES.includes(failure.status)) return;
+      show('errors:openDashboardError')();
+    });
+    listener.listenTo(controller, 'no-cache-no-connection-error', show('errors:noCacheNoConnection'));
+    listener.listenTo(controller, 'deprecated-api-error', () => {
+      retired = true;
+      draw('errors:deprecatedApi');
+    });
   },
 
   /** Push, notifications, analytics and the idle watch listen before anybody can sign in. */

@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { App, isServiceAddress } from '../../src/app';
 import { modulesChannel, servicesChannel } from '../../src/base/channels';
 import { GoogleAnalyticsService } from '../../src/services/analytics/google_analytics_service';
@@ -62,7 +62,14 @@ describe('the page dialog', () => {
 });
 
 describe('failure events', () => {
-  beforeAll(() => App.listenToFailures());
+  beforeEach(() => App.listenToFailures());
+  afterEach(() => App.appController.off());
+
+  function canvas(): HTMLElement {
+    const element = Object.assign(document.createElement('div'), { className: 'app-content' });
+    document.body.append(element);
+    return element;
+  }
 
   it.each([
     ['no-dashboards-error', 'errors:noDashboards'],
@@ -70,12 +77,34 @@ describe('failure events', () => {
     ['no-cache-no-connection-error', 'errors:noCacheNoConnection'],
     ['deprecated-api-error', 'errors:deprecatedApi'],
   ] as const)('%s draws %s into the canvas', (event, request) => {
-    const canvas = Object.assign(document.createElement('div'), { className: 'app-content' });
-    document.body.append(canvas);
+    const region = canvas();
     const shown = vi.fn();
     modulesChannel.reply(request, shown as never);
     App.appController.trigger(event);
-    expect(shown).toHaveBeenCalledWith({ region: canvas });
+    expect(shown).toHaveBeenCalledWith({ region });
+  });
+
+  it('leaves the sign-in form or the update screen over a dashboard refused for that reason', () => {
+    canvas();
+    const shown = vi.fn();
+    modulesChannel.reply('errors:openDashboardError', shown);
+    App.appController.trigger('open-dashboard-error', { notFound: false, status: 401 });
+    App.appController.trigger('open-dashboard-error', { notFound: false, status: 410 });
+    expect(shown).not.toHaveBeenCalled();
+    App.appController.trigger('open-dashboard-error', { notFound: false, status: 500 });
+    expect(shown).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the update screen once the version is retired', () => {
+    canvas();
+    const screens: string[] = [];
+    for (const name of ['errors:deprecatedApi', 'errors:irrecoverable', 'errors:noDashboards'] as const)
+      modulesChannel.reply(name, (() => screens.push(name)) as never);
+    App.appController.trigger('deprecated-api-error');
+    App.appController.trigger('irrecoverable-error', 'login_error');
+    App.appController.trigger('no-dashboards-error');
+    App.appController.trigger('deprecated-api-error');
+    expect(screens).toEqual(['errors:deprecatedApi', 'errors:deprecatedApi']);
   });
 
   it('toasts the reason of an irrecoverable error before drawing its screen', () => {

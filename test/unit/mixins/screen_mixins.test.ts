@@ -42,7 +42,7 @@ afterEach(() => {
   signOut();
 });
 
-interface BellHost extends BellMembers, NotificationsOverlay {}
+export interface BellHost extends BellMembers, NotificationsOverlay {}
 // biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the mixin members, for the compiler
 class BellHost extends BaseView {
   declare requests: boolean[];
@@ -166,7 +166,7 @@ describe('finding a dashboard in the tree', () => {
   });
 });
 
-interface Header extends HasHeader, AimEditionControl {}
+export interface Header extends HasHeader, AimEditionControl {}
 // biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the mixin members, for the compiler
 class Header extends BaseView<BaseModel & { details?: Details }> {}
 define(Header, { mixins: [HasHeaderMixin, AimEditionControlMixin] });
