@@ -44,7 +44,7 @@ afterEach(() => {
 
 export interface BellHost extends BellMembers, NotificationsOverlay {}
 // biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the mixin members, for the compiler
-class BellHost extends BaseView {
+export class BellHost extends BaseView {
   declare requests: boolean[];
   override initialize(): void {
     this.requests = [];
@@ -168,7 +168,7 @@ describe('finding a dashboard in the tree', () => {
 
 export interface Header extends HasHeader, AimEditionControl {}
 // biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the mixin members, for the compiler
-class Header extends BaseView<BaseModel & { details?: Details }> {}
+export class Header extends BaseView<BaseModel & { details?: Details }> {}
 define(Header, { mixins: [HasHeaderMixin, AimEditionControlMixin] });
 
 function header(attributes: Record<string, unknown>, details?: string): Header {
