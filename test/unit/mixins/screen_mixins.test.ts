@@ -42,9 +42,10 @@ afterEach(() => {
   signOut();
 });
 
-export interface BellHost extends BellMembers, NotificationsOverlay {}
+// biome-ignore lint/correctness/noUnusedVariables: merged with the class below, for the compiler
+interface BellHost extends BellMembers, NotificationsOverlay {}
 // biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the mixin members, for the compiler
-export class BellHost extends BaseView {
+class BellHost extends BaseView {
   declare requests: boolean[];
   override initialize(): void {
     this.requests = [];
@@ -166,9 +167,10 @@ describe('finding a dashboard in the tree', () => {
   });
 });
 
-export interface Header extends HasHeader, AimEditionControl {}
+// biome-ignore lint/correctness/noUnusedVariables: merged with the class below, for the compiler
+interface Header extends HasHeader, AimEditionControl {}
 // biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the mixin members, for the compiler
-export class Header extends BaseView<BaseModel & { details?: Details }> {}
+class Header extends BaseView<BaseModel & { details?: Details }> {}
 define(Header, { mixins: [HasHeaderMixin, AimEditionControlMixin] });
 
 function header(attributes: Record<string, unknown>, details?: string): Header {
