@@ -25,9 +25,9 @@ import {
 } from './services/analytics/google_analytics_service';
 import { NotificationsUpdaterService } from './services/notifications/notifications_updater_service';
 import { PushService } from './services/notifications/push_service';
+import { isServiceAddress } from './services/reporting_service';
 import { IdleLogoutManager } from './services/session/idle_logout_manager';
 import { SessionServiceFactory } from './services/session/session_service_factory';
-import { Settings } from './settings';
 import { markupToText } from './utils/markup_text';
 
 export type AppControllerEvents = {
@@ -89,22 +89,6 @@ const SETUP_REQUESTS = [
 
 function element(selector: string): HTMLElement {
   return document.querySelector<HTMLElement>(selector) as HTMLElement;
-}
-
-/** Only the reporting service's answers speak for the session; the page's own files never do. */
-export function isServiceAddress(url: string | undefined): boolean {
-  if (!url) return false;
-  try {
-    const address = new URL(url, globalThis.location.href);
-    const service = new URL(Settings.URL_HOST, globalThis.location.href);
-    const base = service.pathname.replace(/\/+$/, '');
-    return (
-      address.origin === service.origin &&
-      (base === '' || address.pathname === base || address.pathname.startsWith(`${base}/`))
-    );
-  } catch {
-    return false;
-  }
 }
 
 /** A service that cannot start here is left out; the client runs without it. */

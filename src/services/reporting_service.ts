@@ -19,12 +19,13 @@ export function serviceUrl(path: string): string {
 }
 
 /**
- * Whether `url` goes to the reporting service: it starts with `URL_HOST` followed by a path, a
- * query or nothing, so "https://host.example.evil" never counts as "https://host.example".
+ * Whether `url` goes to the reporting service: it starts with `URL_HOST` (letter case aside)
+ * followed by a path, a query or nothing, so "https://host.example.evil" never counts as
+ * "https://host.example". A relative address names the page's own files, never the service.
  */
 export function isServiceAddress(url: string | undefined): boolean {
   const host = Settings.URL_HOST;
-  if (!url || !host || !url.startsWith(host)) return false;
+  if (!url || !host || !url.toLowerCase().startsWith(host.toLowerCase())) return false;
   const next = url.charAt(host.length);
   return next === '' || next === '/' || next === '?' || next === '#' || host.endsWith('/');
 }

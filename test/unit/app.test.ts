@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { App, isServiceAddress } from '../../src/app';
+import { App } from '../../src/app';
 import { modulesChannel, servicesChannel } from '../../src/base/channels';
 import { GoogleAnalyticsService } from '../../src/services/analytics/google_analytics_service';
 import { NotificationsUpdaterService } from '../../src/services/notifications/notifications_updater_service';
@@ -16,22 +16,14 @@ afterEach(() => {
 });
 
 describe('which failed requests the client answers', () => {
-  it.each([
-    [`${location.origin}/v4/scorecards/101`, true],
-    [`${location.origin.toUpperCase()}/v4/user.json`, true],
-    ['/v4/user.json', true],
-    ['https://maps.example/shapes/spain.json', false],
-    [`${location.origin}.elsewhere.example/v4/user.json`, false],
-    [undefined, false],
-  ])('%s is a service address: %s', (url, expected) => {
-    expect(isServiceAddress(url)).toBe(expected);
-  });
-
   it('asks for a sign-in on a 401 of the service, unless the sign-in form is the one refused', () => {
     const signIn = vi.fn();
     modulesChannel.reply('session:login', signIn);
     App.globalAjaxError({ status: 401 } as JQuery.jqXHR, { url: 'https://maps.example/shapes/spain.json' });
-    App.globalAjaxError({ status: 401 } as JQuery.jqXHR, { url: `${location.origin}/v4/scorecards/101` });
+    App.globalAjaxError({ status: 401 } as JQuery.jqXHR, { url: '/assets/maps/spain.json' });
+    App.globalAjaxError({ status: 401 } as JQuery.jqXHR, {
+      url: `${location.origin.toUpperCase()}/v4/scorecards/101`,
+    });
     expect(signIn).toHaveBeenCalledTimes(1);
     location.hash = 'login';
     App.globalAjaxError({ status: 401 } as JQuery.jqXHR, { url: `${location.origin}/v4/sessions/create` });
