@@ -136,6 +136,10 @@ describe('opening a dashboard', () => {
       if (status) await client.force({ path, status, times: 1 });
       const page = await signedInAt(1, route);
       await expect.poll(() => page.evaluate('window.failures')).toEqual([failure]);
+      await expect
+        .poll(() => page.locator('.js-irrecoverable-error .lightbox__header__title').textContent())
+        .toBe('Ooops! This dashboard no longer exists');
+      expect(await page.locator('.js-irrecoverable-error-button').getAttribute('href')).toBe('/');
       await page.evaluate(
         `corvellaTest.channels.modulesChannel.request('scorecard:show', { scorecardId: '${route.split('/')[1]}' })`,
       );
