@@ -13,5 +13,15 @@ export default defineConfig({
     sourcemap: true,
     chunkSizeWarningLimit: 2000,
   },
-  server: { port: 5173 },
+  // The dev server hands the service's paths to a sample service started with `npm start`
+  // (or the one named by SAMPLE_SERVICE), so the page keeps talking to its own origin.
+  server: {
+    port: 5173,
+    proxy: Object.fromEntries(
+      ['/v2', '/v4', '/v5', '/v6', '/logout', '/mentionable_group_aliases'].map((path) => [
+        path,
+        process.env.SAMPLE_SERVICE ?? 'http://localhost:8080',
+      ]),
+    ),
+  },
 });
