@@ -31,6 +31,10 @@ export function today(): string {
   return dayjs().format('YYYY-MM-DD');
 }
 
+export function yesterday(): string {
+  return dayjs().subtract(1, 'day').format('YYYY-MM-DD');
+}
+
 export function isStartOfMonth(date?: DateInput | null): boolean {
   return dayOrToday(date)?.date() === 1;
 }

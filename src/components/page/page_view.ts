@@ -9,6 +9,7 @@ import {
   type NotificationsOverlay,
   NotificationsOverlayMixin,
 } from '../../mixins/notifications_overlay_mixin';
+import { type UserMenuHost, UserMenuMixin } from '../../mixins/user_menu_mixin';
 import { isPhoneShell } from '../../plugins/bridge';
 import { rootUrl } from '../../router/route_builders';
 import { nextTurn } from '../overlay';
@@ -41,10 +42,7 @@ function defaultBackLink(): string {
   return isPhoneShell() ? '#' : rootUrl();
 }
 
-export interface Page extends HasNotificationsFlagIcon, NotificationsOverlay {
-  /** The user menu of the dashboard screens, mixed in by its owner. */
-  showUserMenuOverlay?($root: JQuery, activeClass: string): void;
-}
+export interface Page extends HasNotificationsFlagIcon, NotificationsOverlay, UserMenuHost {}
 /** The frame of the full-page screens that are not dashboards. */
 // biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the mixin members, for the compiler
 export class Page extends BaseView {
@@ -96,7 +94,7 @@ export class Page extends BaseView {
 
   onUserMenuClick(event: JQuery.TriggeredEvent): void {
     event.preventDefault();
-    this.showUserMenuOverlay?.($(event.currentTarget as HTMLElement), USER_MENU_ACTIVE_CLASS);
+    this.showUserMenuOverlay($(event.currentTarget as HTMLElement), USER_MENU_ACTIVE_CLASS);
   }
 
   onNotificationsFlagIconRequestSelect(selectState: boolean): void {
@@ -110,5 +108,5 @@ define(Page, {
   className: 'page-frame',
   template,
   events: { 'click .js-user-menu': 'onUserMenuClick' },
-  mixins: [HasNotificationsFlagIcon('.js-navbar-notifications'), NotificationsOverlayMixin],
+  mixins: [UserMenuMixin, HasNotificationsFlagIcon('.js-navbar-notifications'), NotificationsOverlayMixin],
 });

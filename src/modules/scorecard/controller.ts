@@ -1,8 +1,10 @@
 import { appChannel, layoutChannel, modulesChannel, servicesChannel } from '../../base/channels';
 import { eventObject } from '../../base/event_object';
 import { $, Backbone } from '../../base/framework';
+import { datePickerLanguages } from '../../components/date_picker_languages';
 import { CurrentUserRepository } from '../../entities/current_user_repository';
 import { ScorecardRepository } from '../../entities/scorecard_repository';
+import { setupDatePickerLanguages } from '../../localizables/date_picker_setup';
 import { t } from '../../localizables/translations';
 import { toast } from '../../plugins/toast';
 import type { Route } from '../../router/route';
@@ -345,6 +347,9 @@ export class ScorecardController {
     return tab && String(tab.get('scorecard_id')) === String(scorecard.id) ? tab : undefined;
   }
 }
+
+// The calendars of the dashboard's controls word their buttons in the client's language.
+setupDatePickerLanguages(datePickerLanguages);
 
 /** The one dashboard module of the client, answering from the moment it loads. */
 export const scorecardController = new ScorecardController();

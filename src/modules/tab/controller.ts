@@ -1,4 +1,6 @@
-import { appChannel, modulesChannel } from '../../base/channels';
+import { appChannel, layoutChannel, modulesChannel } from '../../base/channels';
+import { eventObject } from '../../base/event_object';
+import type { Backbone } from '../../base/framework';
 import type { ScorecardTab } from '../../scorecard/models/scorecard_tab';
 import { TabShowView } from './tab_show_view';
 
@@ -24,8 +26,14 @@ export class TabController {
   declare currentTab?: ScorecardTab;
   declare currentTabElementId?: string;
   declare private view?: TabShowView;
+  declare private listener: Backbone.Events;
 
   constructor() {
+    this.listener = eventObject();
+    // Another screen took the canvas: the tab that was on it reads and hears nothing more.
+    layoutChannel.listen(this.listener, 'canvas:cleared', () => {
+      if (this.view && !this.view.el.isConnected) this.release();
+    });
     modulesChannel.reply('tab:show', (options) => this.show(options));
     modulesChannel.reply('tab:current', () => this.currentTab);
     modulesChannel.reply('tab:currentTabElementId', () => this.currentTabElementId);
@@ -36,11 +44,16 @@ export class TabController {
     this.currentTab = model;
     this.currentTabElementId = tabElementId;
     // The replaced tab lets go of its elements; the repositories keep their loaded state.
-    this.view?.forget();
+    this.release();
     this.view = view;
     $region.empty().append(view.render());
     appChannel.trigger('tab:shown', model);
     if (tabElementId !== undefined) this.scrollTo(tabElementId);
+  }
+
+  private release(): void {
+    this.view?.forget();
+    this.view = undefined;
   }
 
   private scrollTo(tabElementId: string): void {

@@ -1,64 +1,298 @@
 import { BaseView } from '../../base/base_view';
-import { appChannel, servicesChannel } from '../../base/channels';
+import { appChannel, insightManagementChannel, modulesChannel, servicesChannel } from '../../base/channels';
 import { define } from '../../base/define';
-import { type ForgettableView, ForgettableViewMixin } from '../../mixins/forgettable_view_mixin';
+import { $, Backbone } from '../../base/framework';
+import { DateSelector } from '../../components/date_selector/date_selector';
+import { FloatingCalendar } from '../../components/floating_calendar';
+import { Logo } from '../../components/logo/logo';
+import { NotificationsIconView } from '../../components/notifications/notifications_icon_view';
+import type { OverlayAlignment } from '../../components/overlay';
+import type { CurrentUser } from '../../entities/current_user';
+import { CurrentUserRepository } from '../../entities/current_user_repository';
+import { HasLogout } from '../../mixins/has_logout';
+import { HasNotificationsFlagIcon } from '../../mixins/has_notifications_flag_icon';
+import { HasRibbon } from '../../mixins/has_ribbon';
+import {
+  type NotificationsOverlay,
+  NotificationsOverlayMixin,
+} from '../../mixins/notifications_overlay_mixin';
+import {
+  type StatusBarCustomizable,
+  StatusBarCustomizableMixin,
+} from '../../mixins/status_bar_customizable_mixin';
+import { type UserMenuHost, UserMenuMixin } from '../../mixins/user_menu_mixin';
+import { statusbar } from '../../plugins/statusbar';
+import { dashboardUrl, krodexUrl, notificationsUrl, tabUrl } from '../../router/route_builders';
+import { NotificationRepository } from '../../services/notifications/notification_repository';
+import { TechnologyService } from '../../services/technology_service';
+import { yesterday } from '../../utils/date';
+import { Screen } from '../../utils/screen';
 import type { Scorecard } from '../models/scorecard';
-import type { ScorecardTab } from '../models/scorecard_tab';
 import template from './scorecard_show_view.hbs';
+import { ScorecardView } from './scorecard_view';
+import {
+  installPullToRefresh,
+  logoSource,
+  paintBackground,
+  replyColours,
+  ribbonDate,
+  ribbonMarkup,
+  type ScreenAttributes,
+  screenAttributes,
+} from './screen_look';
 
-export interface ScorecardShowAttributes {
-  id: unknown;
-  name: unknown;
-  tabs: { id: unknown; name: unknown }[];
+const RIBBON = '.js-back-to-today-wrapper';
+const USER_MENU_ACTIVE_CLASS = 'navbar__button--is-active';
+
+interface TimeMachineButton {
+  selector: string;
+  root(view: ScorecardShowView): JQuery;
+  alignment: OverlayAlignment;
+  activeClass: string;
 }
 
-/** What both versions of the screen show of their dashboard. */
-export function screenAttributes(scorecard: Scorecard): ScorecardShowAttributes {
-  return {
-    id: scorecard.id,
-    name: scorecard.get('name'),
-    tabs: scorecard.scorecardTabs.map((tab) => ({ id: tab.id, name: tab.get('name') })),
-  };
+const TIME_MACHINE_BUTTONS: Readonly<Record<'wide' | 'phone', TimeMachineButton>> = {
+  wide: {
+    selector: '.js-time-machine',
+    root: (view) => view.$('.js-time-machine'),
+    alignment: 'right',
+    activeClass: 'touchable-link--is-active',
+  },
+  phone: {
+    selector: '.js-time-machine-phone',
+    root: (view) => view.$('.js-scorecard-header'),
+    alignment: 'center',
+    activeClass: 'js-is-active',
+  },
+};
+
+export interface ScorecardShowAttributes extends ScreenAttributes {
+  edit_url?: string;
+  export_url?: string;
 }
 
-export interface ScorecardShowView extends ForgettableView {}
-/** The dashboard screen: its name, its tabs and the place where the current tab is drawn. */
-// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the mixin members, for the compiler
+export interface ScorecardShowView
+  extends StatusBarCustomizable,
+    HasRibbon,
+    UserMenuHost,
+    HasLogout,
+    HasNotificationsFlagIcon,
+    NotificationsOverlay {}
+/**
+ * The dashboard screen: header with the dashboard's look, the time machine, the user's menu and
+ * bell, the body with the tabs, and the shadow shown while the next dashboard loads.
+ */
 export class ScorecardShowView extends BaseView<Scorecard> {
   declare model: Scorecard;
   /** Set once the date configuration changed under this screen; a later show then rebuilds it. */
   declare changedDate: boolean;
   declare printVersion: boolean;
+  declare currentUser: CurrentUser | null;
+  declare body?: ScorecardView;
+  declare dateSelector?: DateSelector;
+  declare notificationsIcon?: NotificationsIconView;
 
   override initialize(): void {
     this.changedDate = false;
     this.printVersion = false;
+    this.currentUser = new CurrentUserRepository().get();
     servicesChannel.listen(this, 'technology:configuration:changed', () => {
       this.changedDate = true;
     });
-    appChannel.listen(this, 'tab:shown', (tab) => this.markActiveTab(tab));
-    appChannel.reply('shadow', () => this.$el.addClass('scorecard--is-loading'));
+    appChannel.listen(this, 'tab:shown', () => this.renderRibbonText());
+    appChannel.listen(this, 'onScorecardNavigationMenu', () => this.openNavigator());
+    appChannel.listen(this, 'onCloseNavigationMenu', () => this.closeNavigator());
+    replyColours();
+    appChannel.reply('shadow', () => this.showShadow());
+    const scorecard = this.model;
+    insightManagementChannel.reply(
+      'can_request_actions',
+      () =>
+        (new CurrentUserRepository().get()?.hasPermission('insights_management') ?? false) &&
+        scorecard.hasAnalysts(),
+    );
+  }
+
+  permitted(action: string): boolean {
+    return this.currentUser?.hasPermission(action) ?? false;
   }
 
   viewAttributes(): ScorecardShowAttributes {
-    return screenAttributes(this.model);
+    const attributes: ScorecardShowAttributes = screenAttributes(this.model);
+    const id = String(this.model.id);
+    if (attributes.permitted_to_edit_scorecard) attributes.edit_url = krodexUrl(id);
+    if (attributes.can_show_dashboard_export) attributes.export_url = dashboardUrl(id, { action: 'export' });
+    return attributes;
   }
 
   override render(): HTMLElement {
-    this.$el.html(this.template?.(this.viewAttributes()) ?? '');
+    this.$el.html(template(this.viewAttributes()));
+    this.renderLogo();
+    this.renderDateSelector();
+    if (this.permitted('notifications')) {
+      this.renderNotificationsIcon();
+      this.renderNotificationsFlagIcon();
+    }
+    this.renderBody();
+    paintBackground(this.$('.js-application-canvas')[0], this.model);
+    servicesChannel.request('analytics:scorecard:show', this.model);
     return this.el;
   }
 
-  renderPullToRefresh(): void {}
+  renderLogo(): void {
+    this.$('.js-logo').attr('src', logoSource(this.model));
+  }
 
-  private markActiveTab(tab: ScorecardTab): void {
-    this.$('.js-scorecard-tab').each((_index, link) => {
-      link.classList.toggle('scorecard-tabs__tab--is-active', link.dataset.tabId === String(tab.id));
+  renderDateSelector(): void {
+    this.dateSelector?.remove();
+    this.dateSelector = undefined;
+    const place = this.$('.js-date-selector');
+    if (place.length === 0) return;
+    this.dateSelector = new DateSelector({ locale: String(this.model.id) });
+    place.empty().append(this.dateSelector.render());
+  }
+
+  renderNotificationsIcon(): void {
+    this.notificationsIcon?.forget();
+    this.notificationsIcon = new NotificationsIconView({
+      collection: new NotificationRepository().get(),
+      notificationsUrl: notificationsUrl(),
     });
+    this.$('.js-notifications').empty().append(this.notificationsIcon.render());
+  }
+
+  renderBody(): void {
+    this.body?.forget();
+    this.body = new ScorecardView({ model: this.model });
+    this.$('.js-scorecard-wrapper').empty().append(this.body.render());
+  }
+
+  renderRibbonText(): void {
+    this.$(RIBBON).html(ribbonMarkup());
+  }
+
+  renderPullToRefresh(): void {
+    installPullToRefresh(this.$('.js-scorecard-wrapper')[0], this.model);
+  }
+
+  showShadow(): void {
+    const shadow = this.$('.js-application-shadow');
+    shadow.removeClass('app__shadow--hidden');
+    shadow.find('.js-spinner').append(Logo.build({ withText: false }).render());
+  }
+
+  statusBarConfiguration(): void {
+    if (Screen.isMobilePhone()) statusbar.white();
+    else statusbar.black();
+  }
+
+  onTimeMachineClick(event: JQuery.ClickEvent): void {
+    event.preventDefault();
+    const which = $(event.currentTarget).is(TIME_MACHINE_BUTTONS.phone.selector) ? 'phone' : 'wide';
+    this.openTimeMachine(TIME_MACHINE_BUTTONS[which]);
+  }
+
+  openTimeMachine(button: TimeMachineButton): void {
+    const $root = button.root(this);
+    if ($root.hasClass(button.activeClass)) return;
+    const configuration = new TechnologyService().get();
+    const startDate = configuration.isDefault() ? undefined : (ribbonDate() ?? undefined);
+    FloatingCalendar.defer(
+      {
+        $root,
+        alignment: button.alignment,
+        datepicker: { maxDate: yesterday(), startDate, todayButton: !!startDate },
+      },
+      (calendar) => {
+        this.listenTo(calendar, 'select', (value: unknown) => this.onTimeMachineSelect(value));
+        this.listenToOnce(calendar, 'close', () => {
+          this.stopListening(calendar);
+          $root.removeClass(button.activeClass);
+        });
+        $root.addClass(button.activeClass);
+        $root.append(calendar.render());
+      },
+    );
+  }
+
+  onTimeMachineSelect(value: unknown): void {
+    const date = typeof value === 'string' && value !== '' ? value : null;
+    const shown = new TechnologyService().get().isDefault() ? null : ribbonDate();
+    if (date === shown) return;
+    servicesChannel.request('analytics:timeMachine:select');
+    modulesChannel.request('scorecard:show', {
+      scorecardId: String(this.model.id),
+      tabId: modulesChannel.request('tab:current')?.id as string | number | undefined,
+      date,
+      navigate: true,
+    });
+  }
+
+  onBackToTodayClick(event: JQuery.ClickEvent): void {
+    event.preventDefault();
+    servicesChannel.request('analytics:timeMachine:backToday');
+    new TechnologyService().resetToParams();
+    const tab = modulesChannel.request('tab:current');
+    const ownTab = tab && String(tab.get('scorecard_id')) === String(this.model.id) ? tab : undefined;
+    Backbone.history.navigate(tabUrl(String(this.model.id), ownTab?.id as string | undefined), {
+      trigger: true,
+    });
+  }
+
+  onNavigatorClick(event: JQuery.ClickEvent): void {
+    event.preventDefault();
+    appChannel.trigger('onScorecardNavigationMenu');
+  }
+
+  onUserMenuClick(event: JQuery.ClickEvent): void {
+    event.preventDefault();
+    this.showUserMenuOverlay($(event.currentTarget as HTMLElement), USER_MENU_ACTIVE_CLASS);
+  }
+
+  onNotificationsFlagIconRequestSelect(selectState: boolean): void {
+    this.toggleNotificationsFlagIcon();
+    this.showNotificationsOverlay(this.$('.js-navbar-notifications'), 'right', !selectState, () =>
+      this.deselectNotificationsFlagIcon(),
+    );
+  }
+
+  openNavigator(): void {
+    this.$('.js-mobile-navigation-menu').removeClass('navigation--hidden');
+  }
+
+  closeNavigator(): void {
+    this.$('.js-mobile-navigation-menu').addClass('navigation--hidden');
+  }
+
+  /** Lets go of everything the screen drew and listened to, and takes it off the page. */
+  forget(): void {
+    if (this.permitted('notifications')) {
+      this.forgetNotificationsFlagIcon();
+      this.notificationsIcon?.forget();
+      this.notificationsIcon = undefined;
+    }
+    this.dateSelector?.remove();
+    this.dateSelector = undefined;
+    this.body?.forget();
+    this.remove();
   }
 }
 define(ScorecardShowView, {
   className: 'scorecard',
-  template,
-  mixins: [ForgettableViewMixin],
+  events: {
+    'click .js-time-machine': 'onTimeMachineClick',
+    'click .js-time-machine-phone': 'onTimeMachineClick',
+    'click .js-back-to-today': 'onBackToTodayClick',
+    'click .js-navigator': 'onNavigatorClick',
+    'click .js-user-menu': 'onUserMenuClick',
+    'click .js-logout': 'onLogoutClick',
+  },
+  mixins: [
+    StatusBarCustomizableMixin,
+    HasRibbon(RIBBON),
+    UserMenuMixin,
+    HasLogout,
+    HasNotificationsFlagIcon('.js-navbar-notifications'),
+    NotificationsOverlayMixin,
+  ],
 });

@@ -1,22 +1,40 @@
 import { BaseView } from '../../base/base_view';
 import { define } from '../../base/define';
 import type { Backbone } from '../../base/framework';
-import { type ForgettableView, ForgettableViewMixin } from '../../mixins/forgettable_view_mixin';
+import { nextTurn } from '../../components/overlay';
 import type { ScorecardTabElementCollection } from '../collections/scorecard_tab_element_collection';
 import type { ScorecardTab } from '../models/scorecard_tab';
-import template from './scorecard_tab_element_collection_view.hbs';
+import type { ScorecardTabElement } from '../models/scorecard_tab_element';
+import { ScorecardPanelView } from './scorecard_panel_view';
+import type { ScorecardTabElementView } from './scorecard_tab_element_view';
+import { ScorecardTableWrapperView } from './scorecard_table_wrapper_view';
+import { StorytellingImageView } from './storytelling_image_view';
+import { StorytellingTextView } from './storytelling_text_view';
 
 export interface ElementListOptions extends Backbone.ViewOptions {
   collection: ScorecardTabElementCollection;
   tab: ScorecardTab;
 }
 
-export interface ScorecardTabElementCollectionView extends ForgettableView {}
-/** The elements of one tab, in the service's order. */
-// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the mixin members, for the compiler
+type ElementViewClass = new (options: { model: ScorecardTabElement }) => ScorecardTabElementView;
+
+/** The view of each element type; a type missing here is not shown. */
+export const ELEMENT_VIEWS: Readonly<Record<string, ElementViewClass>> = {
+  panel: ScorecardPanelView,
+  table: ScorecardTableWrapperView,
+  storytelling_text: StorytellingTextView,
+  storytelling_image: StorytellingImageView,
+};
+
+/**
+ * The elements of one tab in the service's order. Every element draws its placeholder first; the
+ * reads start one turn later, so no request leaves before the whole tab is on the page.
+ */
 export class ScorecardTabElementCollectionView extends BaseView {
   declare collection: ScorecardTabElementCollection;
   declare tab: ScorecardTab;
+  declare views: Map<ScorecardTabElement, ScorecardTabElementView>;
+  declare released: boolean;
 
   constructor(options: ElementListOptions) {
     super(options);
@@ -24,25 +42,47 @@ export class ScorecardTabElementCollectionView extends BaseView {
 
   override initialize(options: ElementListOptions): void {
     this.tab = options.tab;
+    this.views = new Map();
+    this.released = false;
   }
 
-  viewAttributes(): { elements: { id: unknown; type: unknown; name: unknown }[] } {
-    return {
-      elements: this.collection.map((element) => ({
-        id: element.id,
-        type: element.get('type'),
-        name: element.get('name'),
-      })),
-    };
+  viewFor(element: ScorecardTabElement): ScorecardTabElementView | undefined {
+    const made = this.views.get(element);
+    if (made) return made;
+    const type = element.get('type');
+    const View =
+      typeof type === 'string' && Object.hasOwn(ELEMENT_VIEWS, type) ? ELEMENT_VIEWS[type] : undefined;
+    if (!View) {
+      console.log('unknow scorecard view element type', type);
+      return undefined;
+    }
+    const view = new View({ model: element });
+    this.views.set(element, view);
+    return view;
+  }
+
+  elementViews(): ScorecardTabElementView[] {
+    return this.collection.models
+      .map((element) => this.viewFor(element))
+      .filter((view): view is ScorecardTabElementView => !!view);
   }
 
   override render(): HTMLElement {
-    this.$el.html(this.template?.(this.viewAttributes()) ?? '');
+    const views = this.elementViews();
+    this.$el.empty().append(views.map((view) => view.render()));
+    nextTurn(() => {
+      if (this.released) return;
+      for (const view of views) view.fetchIfNeeded();
+    });
     return this.el;
   }
+
+  forget(): void {
+    this.released = true;
+    for (const view of this.views.values()) view.forget();
+    this.views.clear();
+    this.stopListening();
+    this.undelegateEvents();
+  }
 }
-define(ScorecardTabElementCollectionView, {
-  className: 'scorecard-tab-elements',
-  template,
-  mixins: [ForgettableViewMixin],
-});
+define(ScorecardTabElementCollectionView, { className: 'tab-elements' });

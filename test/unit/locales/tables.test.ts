@@ -154,6 +154,8 @@ const ADDED_KEYS = [
   'insight_management.request_action.error.text',
   'errors.logout.error.title',
   'errors.logout.error.text',
+  'reporting.scorecard.header.navigator',
+  'reporting.scorecard.header.time_machine',
 ];
 
 function expand(lines: string[]): string[] {

@@ -61,6 +61,8 @@ async function signIn(json: UserJson): Promise<void> {
 
 const readsOf = (id: string) => calls.filter((call) => call.url.includes(`/v4/scorecards/${id}`)).length;
 const shownTab = () => modulesChannel.request('tab:current')?.id;
+const shownDashboard = () =>
+  /\bscorecard-(\d+)\b/.exec(canvas.querySelector('.js-application-canvas')?.className ?? '')?.[1];
 
 async function show(options: ScorecardShowOptions): Promise<void> {
   modulesChannel.request('scorecard:show', options);
@@ -96,6 +98,8 @@ beforeEach(async () => {
 
 afterEach(() => {
   servicesChannel.trigger('session:closed');
+  // As the page does once the screen left the canvas: the tab on it stops reading.
+  layoutChannel.trigger('canvas:cleared');
   listener.stopListening();
   canvas.remove();
   vi.restoreAllMocks();
@@ -168,7 +172,7 @@ describe('showing a dashboard', () => {
       'scorecard:ready',
     ]);
     expect(shownTab()).toBe(9);
-    expect(canvas.querySelector('.js-scorecard-name')?.textContent).toBe('Sales');
+    expect(shownDashboard()).toBe('5');
     expect(canvas.querySelector('.scorecard-tab')?.className).toBe('scorecard-tab tab-colors-9');
     expect(navigations).toEqual([
       ['#dashboard/5/tab/9', { trigger: false, replace: false }],
@@ -227,11 +231,11 @@ describe('showing a dashboard', () => {
     modulesChannel.request('scorecard:show', { scorecardId: '6' });
     modulesChannel.request('scorecard:show', { scorecardId: '5', tabId: '9' });
     await answersArrive();
-    expect(canvas.querySelector('.js-scorecard-name')?.textContent).toBe('Sales');
+    expect(shownDashboard()).toBe('5');
     modulesChannel.request('scorecard:show', { scorecardId: '6' });
     modulesChannel.request('scorecard:forget');
     await answersArrive();
-    expect(canvas.querySelector('.js-scorecard-name')?.textContent).toBe('Sales');
+    expect(shownDashboard()).toBeUndefined();
     expect(modulesChannel.request('scorecard:current')).toBeUndefined();
   });
 
@@ -259,10 +263,10 @@ describe('showing a dashboard', () => {
     expect(calls.some((call) => call.url.includes('drop'))).toBe(false);
     delete failing['6'];
     await show({ scorecardId: '6' });
-    expect(canvas.querySelector('.js-scorecard-name')?.textContent).toBe('Stores');
+    expect(shownDashboard()).toBe('6');
     await show({ scorecardId: '5' });
     expect(readsOf('5')).toBe(1);
-    expect(canvas.querySelector('.js-scorecard-name')?.textContent).toBe('Sales');
+    expect(shownDashboard()).toBe('5');
   });
 
   it('shows the first tab for a tab that no longer exists, and no tab for a dashboard without tabs', async () => {
@@ -354,7 +358,7 @@ describe('print, export and the address of the dashboard on show', () => {
       params: { scorecardId: '6' },
     });
     await answersArrive();
-    expect(canvas.querySelector('.js-scorecard-name')?.textContent).toBe('Stores');
+    expect(shownDashboard()).toBe('6');
     failing['5'] = 503;
     scorecardController.exportScorecard({
       uriFragment: 'dashboard/5/export',
@@ -363,7 +367,7 @@ describe('print, export and the address of the dashboard on show', () => {
     });
     await answersArrive();
     expect(notices).toHaveBeenCalledWith('error', 'exports.ephemeral');
-    expect(canvas.querySelector('.js-scorecard-name')?.textContent).toBe('Stores');
+    expect(shownDashboard()).toBe('6');
   });
 
   it('gives nothing before a dashboard is on show, then its address at the current tab', async () => {

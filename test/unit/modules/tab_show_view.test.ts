@@ -4,7 +4,12 @@ import { TabShowView } from '../../../src/modules/tab/tab_show_view';
 import { Scorecard } from '../../../src/scorecard/models/scorecard';
 import { makeUserJson, signIn } from '../user_fixtures';
 
-afterEach(() => servicesChannel.trigger('session:closed'));
+const shown: TabShowView[] = [];
+
+afterEach(() => {
+  for (const view of shown.splice(0)) view.forget();
+  servicesChannel.trigger('session:closed');
+});
 
 function tabView(tab: Record<string, unknown>): HTMLElement {
   const scorecard = new Scorecard({ id: 5 });
@@ -16,7 +21,9 @@ function tabView(tab: Record<string, unknown>): HTMLElement {
       scorecard_tabs: [{ id: 9, name: 'Fleet', ...tab }],
     }),
   );
-  return new TabShowView({ model: scorecard.scorecardTabs.first() }).render();
+  const view = new TabShowView({ model: scorecard.scorecardTabs.first() });
+  shown.push(view);
+  return view.render();
 }
 
 const subtitle = (root: HTMLElement) => root.querySelector('.empty-content__subtitle')?.textContent;
@@ -41,11 +48,13 @@ describe('TabShowView', () => {
 
   it('lists the elements inside its colour scope, painted with the tab’s colours', () => {
     const root = tabView({
-      scorecard_tab_elements: [{ id: 1, type: 'panel', name: 'Fleet KPIs', preview: true }],
+      scorecard_tab_elements: [{ id: 1, type: 'panel', name: 'Fleet KPIs', preview: true, representation: '2col' }],
     });
     expect(root.className).toBe('scorecard-tab tab-colors-9');
     expect(root.querySelector('.empty-content')).toBeNull();
-    expect(root.querySelector('#tab-content-9 .tab-element-1')?.textContent?.trim()).toBe('Fleet KPIs');
+    expect(root.querySelector('#tab-content-9 .tab-element-1')?.className).toBe(
+      'tab-elements__element tab-elements__element--is-2col tab-element-1 qa-tab-element-1',
+    );
     expect(root.querySelector('style')?.textContent).toContain(
       '.tab-colors-9 .button--is-primary:not(.button--is-disabled) { background-color: #0a7ea4; }',
     );

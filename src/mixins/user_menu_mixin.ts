@@ -1,0 +1,26 @@
+import type { BaseView } from '../base/base_view';
+import { Overlay } from '../components/overlay';
+import { UserMenu } from '../components/user_menu/user_menu';
+import { CurrentUserRepository } from '../entities/current_user_repository';
+
+export interface UserMenuHost {
+  showUserMenuOverlay($root: JQuery, activeClass: string): void;
+}
+
+/** Opens the signed-in user's menu under a button of the host; the class marks it open. */
+export const UserMenuMixin = {
+  showUserMenuOverlay(this: BaseView, $root: JQuery, activeClass: string): void {
+    if ($root.hasClass(activeClass)) return;
+    const user = new CurrentUserRepository().get();
+    if (!user) return;
+    const menu = new UserMenu({ model: user });
+    Overlay.defer({ $root, nestedView: menu, alignment: 'right' }, (overlay) => {
+      this.listenToOnce(overlay, 'close', () => {
+        $root.removeClass(activeClass);
+        menu.remove();
+      });
+      $root.addClass(activeClass);
+      $root.append(overlay.render());
+    });
+  },
+};

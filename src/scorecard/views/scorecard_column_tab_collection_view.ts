@@ -1,0 +1,47 @@
+import { BaseView } from '../../base/base_view';
+import { define } from '../../base/define';
+import type { Backbone } from '../../base/framework';
+import type { ScorecardTabCollection } from '../collections/scorecard_tab_collection';
+import type { ScorecardTab } from '../models/scorecard_tab';
+import { ScorecardColumnTabView } from './scorecard_column_tab_view';
+
+/** The strip of a dashboard's tabs, in their set order. */
+export class ScorecardColumnTabCollectionView extends BaseView {
+  declare collection: ScorecardTabCollection;
+  declare tabViews: ScorecardColumnTabView[];
+
+  constructor(options: Backbone.ViewOptions & { collection: ScorecardTabCollection }) {
+    super(options);
+  }
+
+  override initialize(): void {
+    // Sorted once, stably, so tabs of equal position keep the order the service gave them.
+    const tabs = this.collection.models
+      .map((tab, index) => ({ tab, index }))
+      .sort((a, b) => position(a.tab) - position(b.tab) || a.index - b.index)
+      .map(({ tab }) => tab);
+    this.tabViews = tabs.map((tab) => new ScorecardColumnTabView({ model: tab }));
+  }
+
+  override render(): HTMLElement {
+    // Drawing the tabs again must not jump a strip the user scrolled sideways.
+    const offset = this.el.scrollLeft;
+    this.$el.append(this.tabViews.map((view) => view.render()));
+    this.el.scrollLeft = offset;
+    return this.el;
+  }
+
+  forget(): void {
+    for (const view of this.tabViews) {
+      view.stopListening();
+      view.undelegateEvents();
+    }
+    this.stopListening();
+  }
+}
+define(ScorecardColumnTabCollectionView, { className: 'scorecard-tabs' });
+
+function position(tab: ScorecardTab): number {
+  const value = Number(tab.get('position'));
+  return Number.isFinite(value) ? value : Number.MAX_SAFE_INTEGER;
+}

@@ -1,0 +1,42 @@
+import { TableView } from '../../components/table/table_view';
+import type { ScorecardTable } from '../../entities/scorecard_table';
+import { ScorecardTableRepository } from '../../entities/scorecard_table_repository';
+import { renderElementCard } from './element_card';
+import { ScorecardTabElementView } from './scorecard_tab_element_view';
+
+const TABLE_FORMATS: readonly string[] = ['table', 'table_pro', 'bubbles'];
+
+/**
+ * A datablock of a tab. Tables are drawn as a grid under the datablock's name; a chart shows a
+ * card with its name until charts are drawn on the dashboard.
+ */
+export class ScorecardTableWrapperView extends ScorecardTabElementView {
+  declare model: ScorecardTable;
+  declare tableView?: TableView;
+
+  override elementRepository(): ScorecardTableRepository {
+    return new ScorecardTableRepository();
+  }
+
+  override renderElement(): void {
+    this.tableView?.remove();
+    this.tableView = undefined;
+    const table = this.model.table;
+    const asTable = TABLE_FORMATS.includes(String(this.model.get('default_format'))) && !!table;
+    const $body = renderElementCard(this.$el, this.model, { placeholder: !asTable });
+    if (!asTable || !table) return;
+    const representation = this.model.get('representation') === '2col' ? '2col' : '1col';
+    this.tableView = new TableView({
+      model: table.clone(),
+      representation,
+      enableBars: this.model.hasBarsByDefault(),
+    });
+    $body.append(this.tableView.render());
+  }
+
+  override forget(): void {
+    this.tableView?.remove();
+    this.tableView = undefined;
+    super.forget();
+  }
+}

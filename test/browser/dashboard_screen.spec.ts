@@ -1,0 +1,408 @@
+import type { Page } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
+import { type PageOptions, screenshots, useClient } from './fixture.ts';
+
+const client = useClient();
+
+const MARTA = 1; // Northwind, company admin who may look at past dates
+const DANIEL = 2; // Northwind, regular user without past dates
+const DEMO = 4; // Northwind's demo account
+const TOMAS = 5; // Harbor Logistics (date ranges), account manager
+
+async function actAs(userId: number | null): Promise<void> {
+  await fetch(`${client.url}/__sample/act_as`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ userId }),
+  });
+  await fetch(`${client.url}/__sample/requests`, { method: 'DELETE' });
+}
+
+/** The client at `hash` once `userId` is read and the sign-in announced, as the session does. */
+async function signedInAt(userId: number, hash: string, options: PageOptions = {}): Promise<Page> {
+  await actAs(userId);
+  const page = await client.open(hash, options);
+  await expect.poll(() => page.evaluate('!!window.corvellaTest?.Backbone.History.started')).toBe(true);
+  await page.evaluate(`(async () => {
+    const user = new corvellaTest.CurrentUserRepository().new();
+    await new Promise((resolve, reject) => { user.once('sync', resolve); user.once('error', reject); });
+    corvellaTest.channels.servicesChannel.trigger('session:loginSuccess');
+  })()`);
+  await page.waitForSelector('.js-application-canvas');
+  return page;
+}
+
+const hash = (page: Page) => page.evaluate(() => decodeURIComponent(location.hash));
+const activeTab = (page: Page) => page.locator('.scorecard-tabs__tab--is-active').getAttribute('title');
+const elementClasses = (page: Page) =>
+  page.locator('.tab-elements__element').evaluateAll((list) => list.map((element) => element.className));
+const stillLoading = (page: Page) => page.locator('.tab-elements__element .loading-placeholder').count();
+
+/** How often each element address was asked for since the request log was last emptied. */
+async function elementReads(): Promise<Record<string, number>> {
+  const reads: Record<string, number> = {};
+  for (const { path } of await client.requests()) {
+    if (/^\/v4\/(scorecard_panels|scorecard_tables|storytelling_texts|storytelling_images)\//.test(path))
+      reads[path] = (reads[path] ?? 0) + 1;
+  }
+  return reads;
+}
+
+afterEach(() => actAs(null));
+
+describe('the dashboard body', () => {
+  it('lists the tab’s elements in their columns, reads each once, and switches tabs with the address', async () => {
+    const page = await signedInAt(MARTA, 'dashboard/101');
+    await expect.poll(() => activeTab(page)).toBe('Summary');
+    expect(
+      await page.locator('.scorecard-tabs__tab').evaluateAll((tabs) => tabs.map((tab) => tab.title)),
+    ).toEqual(['Summary', 'Customers', 'By channel']);
+    expect(await elementClasses(page)).toEqual([
+      'tab-elements__element tab-elements__element--is-2col tab-element-601 qa-tab-element-601',
+      'tab-elements__element tab-elements__element--is-2col tab-element-602 qa-tab-element-602',
+      'tab-elements__element tab-elements__element--is-2col tab-element-801 qa-tab-element-801',
+    ]);
+    await expect.poll(() => stillLoading(page)).toBe(0);
+    expect(await elementReads()).toEqual({
+      '/v4/scorecard_panels/601': 1,
+      '/v4/scorecard_tables/602': 1,
+      '/v4/storytelling_texts/801': 1,
+    });
+    // Two half-row elements stand side by side.
+    const [first, second] = await page
+      .locator('.tab-elements__element')
+      .evaluateAll((list) => list.slice(0, 2).map((element) => element.getBoundingClientRect().top));
+    expect(first).toBe(second);
+    await screenshots(page, 'dashboard-screen');
+
+    await page.click('.scorecard-tabs__tab[title="Customers"]');
+    await expect.poll(() => activeTab(page)).toBe('Customers');
+    expect(await hash(page)).toBe('#dashboard/101/tab/515');
+    await expect.poll(() => stillLoading(page)).toBe(0);
+    await page.click('.scorecard-tabs__tab[title="Summary"]');
+    await expect.poll(() => hash(page)).toBe('#dashboard/101/tab/501');
+    await expect.poll(() => stillLoading(page)).toBe(0);
+    // Back on a tab already read: its elements come from the repositories.
+    expect(await elementReads()).toEqual({
+      '/v4/scorecard_panels/601': 1,
+      '/v4/scorecard_tables/602': 1,
+      '/v4/storytelling_texts/801': 1,
+      '/v4/scorecard_panels/605': 1,
+      '/v4/scorecard_tables/606': 1,
+    });
+    const dashboardReads = (await client.requests()).filter((entry) => entry.path === '/v4/scorecards/101');
+    expect(dashboardReads).toHaveLength(1);
+  });
+
+  it('does nothing on a click of the tab on show, and shows a tab’s logo in place of its name', async () => {
+    const page = await signedInAt(MARTA, 'dashboard/10211/tab/505');
+    await expect.poll(() => activeTab(page)).toBe('Sales');
+    await page.evaluate(`(() => {
+      window.tabChanges = 0;
+      corvellaTest.channels.servicesChannel.reply('analytics:tab:change', () => { window.tabChanges += 1; });
+    })()`);
+    await page.click('.scorecard-tabs__tab[title="Sales"]');
+    await page.waitForTimeout(100);
+    expect(await hash(page)).toBe('#dashboard/10211/tab/505');
+    expect(await page.evaluate('window.tabChanges')).toBe(0);
+    const staff = page.locator('.scorecard-tabs__tab[title="Staff"]');
+    expect(await staff.locator('img').getAttribute('alt')).toBe('Staff');
+    expect(await staff.locator('.js-tab-name').count()).toBe(0);
+    await staff.click();
+    await expect.poll(() => activeTab(page)).toBe('Staff');
+    expect(await page.evaluate('window.tabChanges')).toBe(1);
+  });
+
+  it.each([
+    [
+      MARTA,
+      'dashboard/101/tab/502?date=2017-01-15',
+      603,
+      'This data was not available on the selected date',
+      'Jun 01, 2017',
+    ],
+    [
+      TOMAS,
+      'dashboard/201/tab/511?from=2018-01-01&to=2018-01-31',
+      611,
+      'No data has been found for the period selected',
+      'Jan 01, 2019',
+    ],
+  ])(
+    'shows user %i the date-unavailable notice with the first date that has data',
+    async (userId, at, id, title, date) => {
+      const page = await signedInAt(userId, at);
+      const notice = page.locator(`.tab-element-${id} .js-date-unavailable`);
+      await notice.waitFor();
+      expect(await notice.locator('.tab-element-notice__title').textContent()).toBe(title);
+      expect(await notice.locator('.js-first-available-date').textContent()).toBe(
+        `This content was first published on ${date}`,
+      );
+      if (userId === MARTA) await screenshots(page, 'dashboard-date-unavailable');
+    },
+  );
+
+  it('leaves the place of an element that failed empty and shows the others', async () => {
+    await client.force({ path: '/v4/scorecard_panels/601', status: 500 });
+    const page = await signedInAt(MARTA, 'dashboard/101');
+    await expect.poll(() => stillLoading(page)).toBe(0);
+    expect(await page.locator('.tab-element-601').innerHTML()).toBe('');
+    expect(await page.locator('.tab-element-602 .js-grid').count()).toBe(1);
+    expect(await page.locator('.tab-element-801 .element-card').count()).toBe(1);
+  });
+
+  it('on a phone behind a sidebar reads only the linked element, and the others once the sidebar closes', async () => {
+    const page = await signedInAt(MARTA, 'dashboard/103', { width: 375 });
+    await expect.poll(() => stillLoading(page)).toBe(0);
+    await actAs(MARTA);
+    // A stand-in for the report sidebar that a datablock link opens over the dashboard.
+    await page.evaluate(`(() => {
+      const modules = corvellaTest.channels.modulesChannel;
+      window.reportShown = true;
+      modules.reply('report:isShown', () => window.reportShown);
+      modules.request('scorecard:show', { scorecardId: '101', tabId: '501', tabElementId: '602', keepSidebars: true });
+    })()`);
+    await page.waitForSelector('.scorecard-101');
+    await page.evaluate('corvellaTest.channels.modulesChannel.trigger("report:shown")');
+    await expect.poll(() => page.locator('.tab-element-602 .js-grid').count()).toBe(1);
+    await page.waitForTimeout(200);
+    expect(await elementReads()).toEqual({ '/v4/scorecard_tables/602': 1 });
+    expect(await stillLoading(page)).toBe(2);
+    await screenshots(page, 'dashboard-behind-sidebar');
+
+    await page.evaluate(`(() => {
+      window.reportShown = false;
+      corvellaTest.channels.modulesChannel.trigger('report:closed');
+    })()`);
+    await expect.poll(() => stillLoading(page)).toBe(0);
+    expect(await elementReads()).toEqual({
+      '/v4/scorecard_tables/602': 1,
+      '/v4/scorecard_panels/601': 1,
+      '/v4/storytelling_texts/801': 1,
+    });
+  });
+
+  it('reads every element at once on a larger screen, sidebar or not', async () => {
+    const page = await signedInAt(MARTA, 'dashboard/103');
+    await expect.poll(() => stillLoading(page)).toBe(0);
+    await actAs(MARTA);
+    await page.evaluate(`(() => {
+      const modules = corvellaTest.channels.modulesChannel;
+      modules.reply('report:isShown', () => true);
+      modules.request('scorecard:show', { scorecardId: '101', tabId: '501', tabElementId: '602', keepSidebars: true });
+    })()`);
+    await expect.poll(() => stillLoading(page)).toBe(0);
+    expect(Object.keys(await elementReads()).sort()).toEqual([
+      '/v4/scorecard_panels/601',
+      '/v4/scorecard_tables/602',
+      '/v4/storytelling_texts/801',
+    ]);
+  });
+});
+
+describe('the dashboard screen', () => {
+  it('takes a past date from the time machine and goes back to today from the ribbon', async () => {
+    const page = await signedInAt(MARTA, 'dashboard/101/tab/515');
+    await expect.poll(() => activeTab(page)).toBe('Customers');
+    expect(await page.locator('.js-back-to-today-wrapper').count()).toBe(0);
+    await page.click('.js-time-machine');
+    await page.waitForSelector('.js-time-machine.touchable-link--is-active .datepicker__grid');
+    // The last day that may be chosen is yesterday: today is disabled.
+    const today = await page.evaluate(() => new Date().toLocaleDateString('en-CA'));
+    const todayCell = page.locator(`.js-datepicker-day[data-date="${today}"]`);
+    if ((await todayCell.count()) > 0) expect(await todayCell.isDisabled()).toBe(true);
+    await page.click('.js-datepicker-prev');
+    const chosen = await page
+      .locator('.js-datepicker-day:not(.datepicker__day--is-outside)')
+      .nth(14)
+      .getAttribute('data-date');
+    await page.click(`.js-datepicker-day[data-date="${chosen}"]`);
+    await expect.poll(() => hash(page)).toBe(`#dashboard/101/tab/515?date=${chosen}`);
+    const ribbon = page.locator('.js-back-to-today-wrapper');
+    await ribbon.waitFor();
+    expect(await ribbon.locator('.ribbon__text.u-hide-on-phones').textContent()).toMatch(
+      /^You're viewing [A-Z][a-z]{2} \d{2}, \d{4} data$/,
+    );
+    expect(await activeTab(page)).toBe('Customers');
+    await screenshots(page, 'dashboard-time-machine');
+
+    await page.click('.js-back-to-today');
+    await expect.poll(() => hash(page)).toBe('#dashboard/101/tab/515');
+    await expect.poll(() => page.locator('.js-back-to-today-wrapper').count()).toBe(0);
+    expect(await page.evaluate('new corvellaTest.TechnologyService().get().isDefault()')).toBe(true);
+  });
+
+  it('offers the header buttons that the user may use', async () => {
+    const buttons = async (page: Page) =>
+      page.evaluate(() =>
+        [
+          '.js-user-menu',
+          '.js-navbar-notifications',
+          '.js-export',
+          '.js-time-machine',
+          '.js-edit-scorecard',
+          '.js-date-selector',
+          '.js-logout',
+        ].filter((selector) => {
+          const element = document.querySelector(selector) as HTMLElement | null;
+          return !!element && element.offsetParent !== null;
+        }),
+      );
+    const marta = await signedInAt(MARTA, 'dashboard/101');
+    expect(await buttons(marta)).toEqual([
+      '.js-user-menu',
+      '.js-navbar-notifications',
+      '.js-export',
+      '.js-time-machine',
+      '.js-edit-scorecard',
+    ]);
+    expect(await marta.locator('.js-export').getAttribute('href')).toBe('#dashboard/101/export');
+    expect(await buttons(await signedInAt(DANIEL, 'dashboard/101'))).toEqual([
+      '.js-user-menu',
+      '.js-navbar-notifications',
+      '.js-export',
+      '.js-edit-scorecard',
+    ]);
+    const demo = await signedInAt(DEMO, 'dashboard/101');
+    expect(await buttons(demo)).toEqual(['.js-edit-scorecard', '.js-logout']);
+    await screenshots(demo, 'dashboard-demo-user');
+    const range = await signedInAt(TOMAS, 'dashboard/201');
+    expect(await buttons(range)).toEqual([
+      '.js-user-menu',
+      '.js-navbar-notifications',
+      '.js-export',
+      '.js-edit-scorecard',
+      '.js-date-selector',
+    ]);
+  });
+
+  it('paints the dashboard’s logo and colours, the client’s logo when the dashboard is not personalized', async () => {
+    const finance = await signedInAt(MARTA, 'dashboard/103');
+    expect(await finance.locator('.js-logo').getAttribute('src')).toBe('images/sample/northwind_finance.svg');
+    expect(
+      await finance
+        .locator('.js-application-canvas')
+        .evaluate((canvas) => getComputedStyle(canvas).backgroundColor),
+    ).toBe('rgb(255, 255, 255)');
+    expect(await finance.evaluate('corvellaTest.channels.appChannel.request("activeColor")')).toBe('#1f6feb');
+    expect(await finance.evaluate('corvellaTest.channels.appChannel.request("chart-colors")[0]')).toBe(
+      '#1f6feb',
+    );
+    const cashFlow = await signedInAt(MARTA, 'dashboard/1032');
+    expect(await cashFlow.locator('.js-logo').getAttribute('src')).toBe('images/sample/northwind_foods.svg');
+    const harbor = await signedInAt(TOMAS, 'dashboard/201');
+    expect(await harbor.locator('.js-logo').getAttribute('src')).toBe('images/logo_corvella.png');
+    expect(
+      await harbor.evaluate('corvellaTest.channels.insightManagementChannel.request("can_request_actions")'),
+    ).toBe(true);
+  });
+
+  it('opens the user menu once, with the entries of the user, and closes it on a second click', async () => {
+    const page = await signedInAt(MARTA, 'dashboard/101');
+    await page.click('.js-user-menu');
+    const menu = page.locator('.user-menu');
+    await menu.waitFor();
+    expect(await page.locator('.js-user-menu').getAttribute('class')).toContain('navbar__button--is-active');
+    expect(await menu.locator('.user-menu__name').textContent()).toBe('Marta Solís');
+    expect(await menu.locator('.user-menu__role').textContent()).toBe('Company Admin');
+    expect(await menu.locator('.user-menu__item').allTextContents()).toEqual([
+      'Admin',
+      'Scheduled Exports',
+      'Help Wiki',
+      'Corvella Academy',
+      'Sign out',
+    ]);
+    await screenshots(page, 'dashboard-user-menu');
+    await page.click('.js-user-menu', { position: { x: 5, y: 5 } });
+    await expect.poll(() => page.locator('.user-menu').count()).toBe(0);
+    expect(await page.locator('.js-user-menu').getAttribute('class')).not.toContain(
+      'navbar__button--is-active',
+    );
+
+    await page.click('.js-user-menu');
+    await page.click('.user-menu .js-profile');
+    await expect.poll(() => hash(page)).toBe('#me/edit');
+    expect(await page.locator('.user-menu').count()).toBe(0);
+  });
+
+  it('shows the shadow over the screen with the logo while the next dashboard loads', async () => {
+    const page = await signedInAt(MARTA, 'dashboard/101');
+    await client.force({ path: '/v4/scorecards/103', delay: 1500 });
+    await page.evaluate('location.hash = "dashboard/103"');
+    await page.waitForSelector('.js-application-shadow:not(.app__shadow--hidden) .js-spinner canvas');
+    await expect
+      .poll(() => page.locator('.js-logo').getAttribute('src'), { timeout: 5000 })
+      .toBe('images/sample/northwind_finance.svg');
+    expect(await page.locator('.js-application-shadow:not(.app__shadow--hidden)').count()).toBe(0);
+  });
+
+  it('refreshes when pulled down from the top, but not while a finger rests on a tab', async () => {
+    const page = await signedInAt(MARTA, 'dashboard/101', { width: 375 });
+    await expect.poll(() => stillLoading(page)).toBe(0);
+    await actAs(MARTA);
+    const pull = (from: string) =>
+      page.evaluate((selector) => {
+        const target = document.querySelector(selector) as HTMLElement;
+        const touch = (y: number) => new Touch({ identifier: 1, target, clientX: 100, clientY: y });
+        const send = (type: string, y: number) =>
+          target.dispatchEvent(
+            new TouchEvent(type, {
+              bubbles: true,
+              touches: type === 'touchend' ? [] : [touch(y)],
+              changedTouches: [touch(y)],
+            }),
+          );
+        send('touchstart', 200);
+        for (let y = 220; y <= 400; y += 20) send('touchmove', y);
+        send('touchend', 400);
+      }, from);
+    await pull('.scorecard-tabs__tab[title="Customers"]');
+    await page.waitForTimeout(300);
+    expect(await client.requests()).toEqual([]);
+    await pull('.tab-element-602');
+    await expect
+      .poll(async () => (await client.requests()).map((entry) => entry.path))
+      .toContain('/v4/scorecards/101');
+    await expect.poll(() => stillLoading(page)).toBe(0);
+    // The repositories forgot what they held, so the elements were read again.
+    expect(Object.keys(await elementReads()).sort()).toEqual([
+      '/v4/scorecard_panels/601',
+      '/v4/scorecard_tables/602',
+      '/v4/storytelling_texts/801',
+    ]);
+  });
+
+  it('prints the header, the ribbon and the tab without controls, sidebar shadow or request actions', async () => {
+    // The print road takes the date on show; its own address names none.
+    const page = await signedInAt(MARTA, 'dashboard/103?date=2025-03-31');
+    await page.evaluate('location.hash = "dashboard/103/print"');
+    await page.waitForSelector('.scorecard--print');
+    await expect.poll(() => stillLoading(page)).toBe(0);
+    expect(await page.locator('.scorecard--print .js-logo').getAttribute('src')).toBe(
+      'images/sample/northwind_finance.svg',
+    );
+    expect(await page.locator('.js-back-to-today-wrapper .ribbon__text.u-hide-on-phones').textContent()).toBe(
+      "You're viewing Mar 31, 2025 data",
+    );
+    for (const selector of [
+      '.navbar',
+      '.js-time-machine',
+      '.js-logout',
+      '.sidebar__shadow',
+      '.js-application-shadow',
+    ])
+      expect(await page.locator(selector).count(), selector).toBe(0);
+    expect(await page.evaluate('corvellaTest.channels.appChannel.request("print")')).toBe(true);
+    expect(
+      await page.evaluate('corvellaTest.channels.insightManagementChannel.request("can_request_actions")'),
+    ).toBe(false);
+    await page.emulateMedia({ media: 'print' });
+    const widths = await page
+      .locator('.tab-elements__element')
+      .evaluateAll((list) => list.map((element) => Math.round(element.getBoundingClientRect().width)));
+    const full = await page.locator('.tab-elements').evaluate((list) => list.getBoundingClientRect().width);
+    expect(widths).toEqual([Math.round(full * 0.99), Math.round(full / 2 - 16)]);
+    await page.emulateMedia({ media: 'screen' });
+    await screenshots(page, 'dashboard-print');
+  });
+});
