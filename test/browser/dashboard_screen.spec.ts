@@ -55,7 +55,9 @@ describe('the dashboard body', () => {
     const page = await signedInAt(MARTA, 'dashboard/101');
     await expect.poll(() => activeTab(page)).toBe('Summary');
     expect(
-      await page.locator('.scorecard-tabs__tab').evaluateAll((tabs) => tabs.map((tab) => tab.title)),
+      await page
+        .locator('.scorecard-tabs__tab')
+        .evaluateAll((tabs) => tabs.map((tab) => tab.getAttribute('title'))),
     ).toEqual(['Summary', 'Customers', 'By channel']);
     expect(await elementClasses(page)).toEqual([
       'tab-elements__element tab-elements__element--is-2col tab-element-601 qa-tab-element-601',

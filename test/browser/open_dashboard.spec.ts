@@ -34,6 +34,11 @@ async function signedInAt(userId: number, hash = ''): Promise<Page> {
 }
 
 const hash = (page: Page) => page.evaluate(() => decodeURIComponent(location.hash));
+/** The id of the dashboard whose screen is on the canvas. */
+const shownDashboard = (page: Page) =>
+  page.evaluate(
+    () => /\bscorecard-(\d+)\b/.exec(document.querySelector('.js-application-canvas')?.className ?? '')?.[1],
+  );
 const activeTab = (page: Page) => page.locator('.scorecard-tab').getAttribute('class');
 const requestsTo = async (path: string) => (await client.requests()).filter((entry) => entry.path === path);
 
@@ -46,7 +51,7 @@ describe('opening a dashboard', () => {
     await page.fill('.js-email', MARTA.email);
     await page.fill('.js-password', MARTA.password);
     await page.click('.js-sign-in');
-    await expect.poll(() => page.locator('.js-scorecard-name').textContent()).toBe('Sales Overview');
+    await expect.poll(() => shownDashboard(page)).toBe('101');
     expect(await hash(page)).toBe('#dashboard/101');
     expect(await page.evaluate(() => history.length)).toBe(before);
     expect(await activeTab(page)).toBe('scorecard-tab tab-colors-501');
@@ -57,8 +62,13 @@ describe('opening a dashboard', () => {
     const page = await signedInAt(1, 'dashboard/101/tab/502');
     await expect.poll(() => activeTab(page)).toBe('scorecard-tab tab-colors-502');
     expect(
-      await page.locator('.tab-element').evaluateAll((list) => list.map((element) => element.className)),
-    ).toEqual(['tab-element tab-element-603 js-tab-element', 'tab-element tab-element-802 js-tab-element']);
+      await page
+        .locator('.tab-elements__element')
+        .evaluateAll((list) => list.map((element) => element.className)),
+    ).toEqual([
+      'tab-elements__element tab-elements__element--is-1col tab-element-603 qa-tab-element-603',
+      'tab-elements__element tab-elements__element--is-1col tab-element-802 qa-tab-element-802',
+    ]);
     expect(await requestsTo('/v4/scorecards/101')).toHaveLength(1);
   });
 
@@ -71,7 +81,7 @@ describe('opening a dashboard', () => {
       modules.reply('report:close', () => window.sidebarsClosed.push('report'));
       modules.reply('insightManagement:close', () => window.sidebarsClosed.push('insights'));
     })()`);
-    await page.locator('.js-scorecard-tab[data-tab-id="515"]').click();
+    await page.locator('.scorecard-tabs__tab.tab-colors-515').click();
     await expect.poll(() => activeTab(page)).toBe('scorecard-tab tab-colors-515');
     expect(await hash(page)).toBe('#dashboard/101/tab/515');
     expect(await page.evaluate('window.sidebarsClosed')).toEqual(['insights', 'report']);
@@ -99,7 +109,7 @@ describe('opening a dashboard', () => {
 
   it('gives a range client the dashboard’s default dates and segment values unless the link names its own', async () => {
     const page = await signedInAt(5, 'dashboard/201');
-    await expect.poll(() => page.locator('.js-scorecard-name').textContent()).toBe('Operations');
+    await expect.poll(() => shownDashboard(page)).toBe('201');
     const options = (await page.evaluate('new corvellaTest.TechnologyService().get().toOptions()')) as Record<
       string,
       unknown
@@ -115,7 +125,7 @@ describe('opening a dashboard', () => {
     await page.evaluate(() => {
       location.hash = '#dashboard/202/tab/513?from=2024-01-01&to=2024-01-31&filters[channel][]=E-mail';
     });
-    await expect.poll(() => page.locator('.js-scorecard-name').textContent()).toBe('Customer service');
+    await expect.poll(() => shownDashboard(page)).toBe('202');
     expect(await page.evaluate('new corvellaTest.TechnologyService().get().toOptions()')).toEqual({
       from: '2024-01-01',
       to: '2024-01-31',
@@ -154,9 +164,9 @@ describe('opening a dashboard', () => {
     await page.evaluate(() => {
       location.hash = '#dashboard/103';
     });
-    await expect.poll(() => page.locator('.js-scorecard-name').textContent()).toBe('Finance');
+    await expect.poll(() => shownDashboard(page)).toBe('103');
     await page.waitForTimeout(1800);
-    expect(await page.locator('.js-scorecard-name').textContent()).toBe('Finance');
+    expect(await shownDashboard(page)).toBe('103');
     expect(await hash(page)).toBe('#dashboard/103');
   });
 });

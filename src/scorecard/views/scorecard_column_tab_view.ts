@@ -38,7 +38,8 @@ export class ScorecardColumnTabView extends BaseView<ScorecardTab, HTMLAnchorEle
     const attributes = this.viewAttributes();
     this.el.className = `scorecard-tabs__tab tab-colors-${classToken(this.model.id)}`;
     this.el.title = attributes.name;
-    this.el.href = tabUrl(String(this.model.get('scorecard_id')), String(this.model.id));
+    const dashboardId = this.model.scorecard?.id ?? this.model.get('scorecard_id');
+    this.el.href = tabUrl(String(dashboardId), String(this.model.id));
     this.$el.html(template(attributes));
     clampElement(this.$('.js-tab-name'));
     return this.el;

@@ -48,7 +48,9 @@ describe('TabShowView', () => {
 
   it('lists the elements inside its colour scope, painted with the tab’s colours', () => {
     const root = tabView({
-      scorecard_tab_elements: [{ id: 1, type: 'panel', name: 'Fleet KPIs', preview: true, representation: '2col' }],
+      scorecard_tab_elements: [
+        { id: 1, type: 'panel', name: 'Fleet KPIs', preview: true, representation: '2col' },
+      ],
     });
     expect(root.className).toBe('scorecard-tab tab-colors-9');
     expect(root.querySelector('.empty-content')).toBeNull();
