@@ -1,9 +1,11 @@
 // Times the data table in chromium: drawing the first page of a 10 000-row table, and sorting
-// it by a column in each direction. Prints the figures; it is a measurement, not a test.
+// it by a column in each direction; then a dashboard tab (bench_dashboard.ts). Prints the
+// figures; it is a measurement, not a test.
 import { spawnSync } from 'node:child_process';
 import { chromium } from 'playwright-core';
 import { startSampleService } from '../sample_service/server.ts';
 import { chromiumPath } from '../test/browser/chromium_path.ts';
+import { benchDashboard } from './bench_dashboard.ts';
 
 const ROWS = 10_000;
 const RUNS = 9;
@@ -82,6 +84,7 @@ try {
   line('sort ascending', figures.ascending, 100);
   line('sort descending', figures.descending, 100);
   line('back to table order', figures.none, 100);
+  await benchDashboard(browser, service.url);
 } finally {
   await browser.close();
   await service.close();

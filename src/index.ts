@@ -9,6 +9,7 @@ import './modules/errors/errors_replies';
 import './modules/loading/loading_replies';
 import './modules/scorecard/controller';
 import './modules/tab/controller';
+import { TabShowView } from './modules/tab/tab_show_view';
 import './modules/session/session_module';
 import './modules/ephemeral/ephemeral_replies';
 import './services/capabilities';
@@ -69,6 +70,7 @@ import * as routeBuilders from './router/route_builders';
 import { Attachment } from './scorecard/models/attachment';
 import { ScorecardItem } from './scorecard/models/scorecard_item';
 import { Table as DashboardTable } from './scorecard/models/table';
+import { ScorecardTabElementView } from './scorecard/views/scorecard_tab_element_view';
 import { Capabilities } from './services/capabilities';
 import { NotificationRepository } from './services/notifications/notification_repository';
 import { TechnologyService } from './services/technology_service';
@@ -88,7 +90,7 @@ exposeForTests({
   ScorecardTableRepository,
   DatablockRepository,
 });
-exposeForTests({ TableView, DashboardTable });
+exposeForTests({ TableView, DashboardTable, TabShowView, ScorecardTabElementView });
 exposeForTests({ AvatarView, MemberPreview, MembersSelector, ElementHeader, FlagView, ScorecardItem });
 exposeForTests({ AnalystOpinionRepository, Attachment, GoalRepository, KpiEventRepository, AlertRepository });
 exposeForTests({ StorytellingTextRepository, StorytellingImageRepository, StorytellingVersionRepository });

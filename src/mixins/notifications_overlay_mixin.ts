@@ -13,10 +13,25 @@ export interface NotificationsOverlay {
     wasActive: boolean,
     onClose?: () => void,
   ): void;
+  toggleNotificationsOverlay($place: JQuery, selectState: boolean): void;
+}
+
+interface BellHost extends BaseView, NotificationsOverlay {
+  toggleNotificationsFlagIcon(): void;
+  deselectNotificationsFlagIcon(): void;
 }
 
 /** The notification drop-down under a bell, for any view that hosts one. */
 export const NotificationsOverlayMixin = {
+  /**
+   * A tap on the navigation bar's bell: it shows itself selected and opens the drop-down at its
+   * place, or lets the open one close as on any outside click; the bell is deselected on close.
+   */
+  toggleNotificationsOverlay(this: BellHost, $place: JQuery, selectState: boolean): void {
+    this.toggleNotificationsFlagIcon();
+    this.showNotificationsOverlay($place, 'right', !selectState, () => this.deselectNotificationsFlagIcon());
+  },
+
   showNotificationsOverlay(
     this: BaseView,
     $root: JQuery,

@@ -2,7 +2,7 @@ import type { TemplateDelegate } from 'handlebars';
 import { BaseView } from '../../base/base_view';
 import { layoutChannel } from '../../base/channels';
 import { define } from '../../base/define';
-import { $, type Backbone } from '../../base/framework';
+import type { Backbone } from '../../base/framework';
 import { CurrentUserRepository } from '../../entities/current_user_repository';
 import { HasNotificationsFlagIcon } from '../../mixins/has_notifications_flag_icon';
 import {
@@ -34,8 +34,6 @@ export interface PageAttributes {
   title: string;
   breadcrumbs: Breadcrumb[];
 }
-
-const USER_MENU_ACTIVE_CLASS = 'navbar__button--is-active';
 
 /** In the phone shell "/" would leave the client for the shell's own files. */
 function defaultBackLink(): string {
@@ -92,16 +90,8 @@ export class Page extends BaseView {
     return this.el;
   }
 
-  onUserMenuClick(event: JQuery.TriggeredEvent): void {
-    event.preventDefault();
-    this.showUserMenuOverlay($(event.currentTarget as HTMLElement), USER_MENU_ACTIVE_CLASS);
-  }
-
   onNotificationsFlagIconRequestSelect(selectState: boolean): void {
-    this.toggleNotificationsFlagIcon();
-    this.showNotificationsOverlay(this.$('.js-navbar-notifications'), 'right', !selectState, () =>
-      this.deselectNotificationsFlagIcon(),
-    );
+    this.toggleNotificationsOverlay(this.$('.js-navbar-notifications'), selectState);
   }
 }
 define(Page, {

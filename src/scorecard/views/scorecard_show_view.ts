@@ -42,7 +42,6 @@ import {
 } from './screen_look';
 
 const RIBBON = '.js-back-to-today-wrapper';
-const USER_MENU_ACTIVE_CLASS = 'navbar__button--is-active';
 
 interface TimeMachineButton {
   selector: string;
@@ -244,16 +243,8 @@ export class ScorecardShowView extends BaseView<Scorecard> {
     appChannel.trigger('onScorecardNavigationMenu');
   }
 
-  onUserMenuClick(event: JQuery.ClickEvent): void {
-    event.preventDefault();
-    this.showUserMenuOverlay($(event.currentTarget as HTMLElement), USER_MENU_ACTIVE_CLASS);
-  }
-
   onNotificationsFlagIconRequestSelect(selectState: boolean): void {
-    this.toggleNotificationsFlagIcon();
-    this.showNotificationsOverlay(this.$('.js-navbar-notifications'), 'right', !selectState, () =>
-      this.deselectNotificationsFlagIcon(),
-    );
+    this.toggleNotificationsOverlay(this.$('.js-navbar-notifications'), selectState);
   }
 
   openNavigator(): void {

@@ -30,8 +30,10 @@ export class StorytellingElementView extends ScorecardTabElementView {
 
   override initialize(): void {
     super.initialize();
-    this.region = new Region({ $el: this.$el });
-    layoutChannel.reply(`storytelling:${String(this.model.id)}`, () => this.region);
+    const region = new Region({ $el: this.$el });
+    this.region = region;
+    // The reply outlives this view until the block's next view replies; it keeps the place, not the view.
+    layoutChannel.reply(`storytelling:${String(this.model.id)}`, () => region);
   }
 
   override renderElement(): void {
