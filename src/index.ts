@@ -76,9 +76,12 @@ import { NotificationRepository } from './services/notifications/notification_re
 import { TechnologyService } from './services/technology_service';
 import { UrlDecorator } from './services/url_decorator';
 import { exposeForTests } from './test_hooks';
+import { clampElement } from './utils/clamp_element';
 import { setDecimalMask, setPercentageMask, unmaskedValue } from './utils/inputmask';
+import { putEditorCaretToTheEnd } from './utils/put_editor_caret_to_the_end';
 
 exposeForTests({ App, channels, Backbone, $, BaseModel, LoadingView, Logo, ticker });
+exposeForTests({ clampElement, putEditorCaretToTheEnd });
 exposeForTests({ Overlay, Dialog, FloatingCalendar, RichTextEditor, sanitizeEditorMarkup });
 exposeForTests({ Picker, MultiPicker, MultipleSelect, Checkbox, ToggleMenu, DateSelector });
 exposeForTests({ CurrentUserRepository, TechnologyService, UrlDecorator, HasLogout });
