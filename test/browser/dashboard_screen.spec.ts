@@ -37,6 +37,9 @@ const activeTab = (page: Page) => page.locator('.scorecard-tabs__tab--is-active'
 const elementClasses = (page: Page) =>
   page.locator('.tab-elements__element').evaluateAll((list) => list.map((element) => element.className));
 const stillLoading = (page: Page) => page.locator('.tab-elements__element .loading-placeholder').count();
+/** Elements are on the page and none of them is loading any more. */
+const settled = async (page: Page) =>
+  (await page.locator('.tab-elements__element').count()) > 0 && (await stillLoading(page)) === 0;
 
 /** How often each element address was asked for since the request log was last emptied. */
 async function elementReads(): Promise<Record<string, number>> {
@@ -64,7 +67,7 @@ describe('the dashboard body', () => {
       'tab-elements__element tab-elements__element--is-2col tab-element-602 qa-tab-element-602',
       'tab-elements__element tab-elements__element--is-2col tab-element-801 qa-tab-element-801',
     ]);
-    await expect.poll(() => stillLoading(page)).toBe(0);
+    await expect.poll(() => settled(page)).toBe(true);
     expect(await elementReads()).toEqual({
       '/v4/scorecard_panels/601': 1,
       '/v4/scorecard_tables/602': 1,
@@ -80,10 +83,10 @@ describe('the dashboard body', () => {
     await page.click('.scorecard-tabs__tab[title="Customers"]');
     await expect.poll(() => activeTab(page)).toBe('Customers');
     expect(await hash(page)).toBe('#dashboard/101/tab/515');
-    await expect.poll(() => stillLoading(page)).toBe(0);
+    await expect.poll(() => settled(page)).toBe(true);
     await page.click('.scorecard-tabs__tab[title="Summary"]');
     await expect.poll(() => hash(page)).toBe('#dashboard/101/tab/501');
-    await expect.poll(() => stillLoading(page)).toBe(0);
+    await expect.poll(() => settled(page)).toBe(true);
     // Back on a tab already read: its elements come from the repositories.
     expect(await elementReads()).toEqual({
       '/v4/scorecard_panels/601': 1,
@@ -147,7 +150,7 @@ describe('the dashboard body', () => {
   it('leaves the place of an element that failed empty and shows the others', async () => {
     await client.force({ path: '/v4/scorecard_panels/601', status: 500 });
     const page = await signedInAt(MARTA, 'dashboard/101');
-    await expect.poll(() => stillLoading(page)).toBe(0);
+    await expect.poll(() => settled(page)).toBe(true);
     expect(await page.locator('.tab-element-601').innerHTML()).toBe('');
     expect(await page.locator('.tab-element-602 .js-grid').count()).toBe(1);
     expect(await page.locator('.tab-element-801 .element-card').count()).toBe(1);
@@ -155,7 +158,7 @@ describe('the dashboard body', () => {
 
   it('on a phone behind a sidebar reads only the linked element, and the others once the sidebar closes', async () => {
     const page = await signedInAt(MARTA, 'dashboard/103', { width: 375 });
-    await expect.poll(() => stillLoading(page)).toBe(0);
+    await expect.poll(() => settled(page)).toBe(true);
     await actAs(MARTA);
     // A stand-in for the report sidebar that a datablock link opens over the dashboard.
     await page.evaluate(`(() => {
@@ -176,7 +179,7 @@ describe('the dashboard body', () => {
       window.reportShown = false;
       corvellaTest.channels.modulesChannel.trigger('report:closed');
     })()`);
-    await expect.poll(() => stillLoading(page)).toBe(0);
+    await expect.poll(() => settled(page)).toBe(true);
     expect(await elementReads()).toEqual({
       '/v4/scorecard_tables/602': 1,
       '/v4/scorecard_panels/601': 1,
@@ -186,19 +189,17 @@ describe('the dashboard body', () => {
 
   it('reads every element at once on a larger screen, sidebar or not', async () => {
     const page = await signedInAt(MARTA, 'dashboard/103');
-    await expect.poll(() => stillLoading(page)).toBe(0);
+    await expect.poll(() => settled(page)).toBe(true);
     await actAs(MARTA);
     await page.evaluate(`(() => {
       const modules = corvellaTest.channels.modulesChannel;
       modules.reply('report:isShown', () => true);
       modules.request('scorecard:show', { scorecardId: '101', tabId: '501', tabElementId: '602', keepSidebars: true });
     })()`);
-    await expect.poll(() => stillLoading(page)).toBe(0);
-    expect(Object.keys(await elementReads()).sort()).toEqual([
-      '/v4/scorecard_panels/601',
-      '/v4/scorecard_tables/602',
-      '/v4/storytelling_texts/801',
-    ]);
+    // The dashboard before it has no loading element either, so wait for the reads themselves.
+    await expect
+      .poll(async () => Object.keys(await elementReads()).sort())
+      .toEqual(['/v4/scorecard_panels/601', '/v4/scorecard_tables/602', '/v4/storytelling_texts/801']);
   });
 });
 
@@ -340,7 +341,7 @@ describe('the dashboard screen', () => {
 
   it('refreshes when pulled down from the top, but not while a finger rests on a tab', async () => {
     const page = await signedInAt(MARTA, 'dashboard/101', { width: 375 });
-    await expect.poll(() => stillLoading(page)).toBe(0);
+    await expect.poll(() => settled(page)).toBe(true);
     await actAs(MARTA);
     const pull = (from: string) =>
       page.evaluate((selector) => {
@@ -365,7 +366,7 @@ describe('the dashboard screen', () => {
     await expect
       .poll(async () => (await client.requests()).map((entry) => entry.path))
       .toContain('/v4/scorecards/101');
-    await expect.poll(() => stillLoading(page)).toBe(0);
+    await expect.poll(() => settled(page)).toBe(true);
     // The repositories forgot what they held, so the elements were read again.
     expect(Object.keys(await elementReads()).sort()).toEqual([
       '/v4/scorecard_panels/601',
@@ -379,7 +380,7 @@ describe('the dashboard screen', () => {
     const page = await signedInAt(MARTA, 'dashboard/103?date=2025-03-31');
     await page.evaluate('location.hash = "dashboard/103/print"');
     await page.waitForSelector('.scorecard--print');
-    await expect.poll(() => stillLoading(page)).toBe(0);
+    await expect.poll(() => settled(page)).toBe(true);
     expect(await page.locator('.scorecard--print .js-logo').getAttribute('src')).toBe(
       'images/sample/northwind_finance.svg',
     );
