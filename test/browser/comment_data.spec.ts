@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { useClient } from './fixture.ts';
-import { actAs, signedIn } from './signed_in_page.ts';
+import { signedIn } from './signed_in_page.ts';
 
 const client = useClient();
 
-afterEach(() => actAs(client, null));
+afterEach(() => client.actAs(null));
 
 /** Reads table 602 under the installed dates and answers its comment ids, newest first. */
 const READ_TABLE = `(async () => {
@@ -19,7 +19,7 @@ const READ_TABLE = `(async () => {
 
 describe('comments against the sample service', () => {
   it('reads a table’s comments, writes one with a group, a member and an upload, and deletes it', async () => {
-    await actAs(client, 1);
+    await client.actAs(1);
     const page = await signedIn(client, { date: '2018-03-07' });
     expect(await page.evaluate(READ_TABLE)).toEqual([4001]);
 
@@ -77,7 +77,7 @@ describe('comments against the sample service', () => {
   });
 
   it('puts a comment back in its list when the service refuses the delete', async () => {
-    await actAs(client, 2);
+    await client.actAs(2);
     const page = await signedIn(client, { date: '2018-03-07' });
     await page.evaluate(READ_TABLE);
     await client.force({ path: '/v4/analyst_opinions/4001', method: 'DELETE', status: 500 });

@@ -9,14 +9,7 @@ const DANIEL = 2; // Northwind, regular user without past dates
 const DEMO = 4; // Northwind's demo account
 const TOMAS = 5; // Harbor Logistics (date ranges), account manager
 
-async function actAs(userId: number | null): Promise<void> {
-  await fetch(`${client.url}/__sample/act_as`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ userId }),
-  });
-  await fetch(`${client.url}/__sample/requests`, { method: 'DELETE' });
-}
+const actAs = (userId: number | null): Promise<void> => client.actAs(userId);
 
 /** The client at `hash` once `userId` is read and the sign-in announced, as the session does. */
 async function signedInAt(userId: number, hash: string, options: PageOptions = {}): Promise<Page> {

@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { useClient } from './fixture.ts';
-import { actAs, signedIn } from './signed_in_page.ts';
+import { signedIn } from './signed_in_page.ts';
 
 const client = useClient();
 
-afterEach(() => actAs(client, null));
+afterEach(() => client.actAs(null));
 
 const bodiesSent = async () =>
   (await client.requests())
@@ -13,7 +13,7 @@ const bodiesSent = async () =>
 
 describe('exports and scheduled exports against the sample service', () => {
   it('mails a KPI export as a PDF, and reports a refused one', async () => {
-    await actAs(client, 1);
+    await client.actAs(1);
     const page = await signedIn(client, { date: '2018-03-07' });
     const outcomes = await page.evaluate(`(async () => {
       const send = (attributes) => new Promise((resolve) => {
@@ -41,7 +41,7 @@ describe('exports and scheduled exports against the sample service', () => {
   });
 
   it('reads the list once, creates a schedule, edits it twice, and retries a refused save in full', async () => {
-    await actAs(client, 1);
+    await client.actAs(1);
     const page = await signedIn(client, { date: '2018-03-07' });
     const seen = (await page.evaluate(`(async () => {
       const repository = new corvellaTest.ScheduledDeliverableRepository();
@@ -80,7 +80,7 @@ describe('exports and scheduled exports against the sample service', () => {
   }, 30_000);
 
   it('deletes a schedule, puts back one the service refused, and unsubscribes', async () => {
-    await actAs(client, 2);
+    await client.actAs(2);
     const page = await signedIn(client, { date: '2018-03-07' });
     await client.force({ path: '/v4/mail_report_recipients/destroy/2302', status: 500 });
     const seen = await page.evaluate(`(async () => {
@@ -99,7 +99,7 @@ describe('exports and scheduled exports against the sample service', () => {
       after: before?.filter((id) => id !== 1101),
     });
 
-    await actAs(client, 3);
+    await client.actAs(3);
     const owner = await signedIn(client, { date: '2018-03-07' });
     await client.force({ path: '/v4/mail_reports/1102', method: 'DELETE', status: 500, times: 1 });
     const deleted = await owner.evaluate(`(async () => {
@@ -113,7 +113,7 @@ describe('exports and scheduled exports against the sample service', () => {
   });
 
   it('offers all 197 time zones, the five CST rows apart', async () => {
-    await actAs(client, 1);
+    await client.actAs(1);
     const page = await signedIn(client, { date: '2018-03-07' });
     const zones = await page.evaluate(`(() => {
       const zones = new corvellaTest.TimezonesCollection().buildFromJSON();

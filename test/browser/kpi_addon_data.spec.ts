@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { useClient } from './fixture.ts';
-import { actAs, signedIn } from './signed_in_page.ts';
+import { signedIn } from './signed_in_page.ts';
 
 const client = useClient();
 
-afterEach(() => actAs(client, null));
+afterEach(() => client.actAs(null));
 
 /** Reads KPI 70101's own answer and feeds the goal, event and alert repositories as the KPI does. */
 const READ_KPI = `(async () => {
@@ -30,7 +30,7 @@ const requested = async () =>
 
 describe('goals, KPI events and alerts against the sample service', () => {
   it('reads them with the KPI, saves and deletes goals, and deletes an event', async () => {
-    await actAs(client, 1);
+    await client.actAs(1);
     const page = await signedIn(client, { date: '2018-03-07' });
     expect(await page.evaluate(READ_KPI)).toEqual({ goals: [5001], events: [8001, 8002], alertOn: ['less'] });
 
@@ -63,7 +63,7 @@ describe('goals, KPI events and alerts against the sample service', () => {
   });
 
   it('keeps a goal whose delete the service refused', async () => {
-    await actAs(client, 1);
+    await client.actAs(1);
     const page = await signedIn(client, { date: '2018-03-07' });
     const { goals } = (await page.evaluate(READ_KPI)) as { goals: number[] };
     await client.force({
@@ -80,7 +80,7 @@ describe('goals, KPI events and alerts against the sample service', () => {
   });
 
   it('updates and deletes the user’s alert, and forgets it when the session closes', async () => {
-    await actAs(client, 1);
+    await client.actAs(1);
     const page = await signedIn(client, { date: '2018-03-07' });
     await page.evaluate(READ_KPI);
     const seen = await page.evaluate(`(async () => {
@@ -99,7 +99,7 @@ describe('goals, KPI events and alerts against the sample service', () => {
     })()`);
     expect(seen).toEqual({ values: [1000000, 1500000], afterRefresh: true, afterClose: false });
     expect(await requested()).toEqual(['PUT /v4/alert', 'DELETE /v4/alert']);
-    await actAs(client, 1);
+    await client.actAs(1);
     expect((await page.evaluate(READ_KPI)) as Record<string, unknown>).toMatchObject({ alertOn: [] });
   });
 });

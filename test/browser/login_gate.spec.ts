@@ -4,13 +4,7 @@ import { useClient } from './fixture.ts';
 
 const client = useClient();
 
-async function actAs(userId: number | null): Promise<void> {
-  await fetch(`${client.url}/__sample/act_as`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ userId }),
-  });
-}
+const actAs = (userId: number | null): Promise<void> => client.actAs(userId);
 
 /** A module router over one gated route, a sign-in request that only records, and a link to it. */
 async function pageWithGatedLink(): Promise<Page> {

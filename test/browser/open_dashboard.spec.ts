@@ -6,14 +6,7 @@ import { screenshots, useClient } from './fixture.ts';
 const client = useClient();
 const MARTA = SAMPLE_SIGN_INS[0] as (typeof SAMPLE_SIGN_INS)[number];
 
-async function actAs(userId: number | null): Promise<void> {
-  await fetch(`${client.url}/__sample/act_as`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ userId }),
-  });
-  await fetch(`${client.url}/__sample/requests`, { method: 'DELETE' });
-}
+const actAs = (userId: number | null): Promise<void> => client.actAs(userId);
 
 /**
  * The page at `hash` for `userId`: the route waits at the login gate until the user is fetched

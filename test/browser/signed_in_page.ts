@@ -3,15 +3,6 @@ import { expect } from 'vitest';
 import type { ClientFixture } from './fixture.ts';
 
 /** Makes every request of the sample service count as `userId`'s and empties its request log. */
-export async function actAs(client: ClientFixture, userId: number | null): Promise<void> {
-  await fetch(`${client.url}/__sample/act_as`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ userId }),
-  });
-  await fetch(`${client.url}/__sample/requests`, { method: 'DELETE' });
-}
-
 /** A started client whose user has been read, with the date configuration of `options`. */
 export async function signedIn(client: ClientFixture, options: Record<string, unknown>): Promise<Page> {
   const page = await client.open();

@@ -4,14 +4,7 @@ import { useClient } from './fixture.ts';
 
 const client = useClient();
 
-async function actAs(userId: number | null): Promise<void> {
-  await fetch(`${client.url}/__sample/act_as`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ userId }),
-  });
-  await fetch(`${client.url}/__sample/requests`, { method: 'DELETE' });
-}
+const actAs = (userId: number | null): Promise<void> => client.actAs(userId);
 
 async function started(): Promise<Page> {
   const page = await client.open();

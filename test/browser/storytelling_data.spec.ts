@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { screenshots, useClient } from './fixture.ts';
-import { actAs, signedIn } from './signed_in_page.ts';
+import { signedIn } from './signed_in_page.ts';
 
 const client = useClient();
 
-afterEach(() => actAs(client, null));
+afterEach(() => client.actAs(null));
 
 /** Makes text block 801 from the dashboard's tab list, reads it once and then its versions. */
 const SHOW_TEXT = `(async () => {
@@ -33,7 +33,7 @@ const readsOf = async (path: string) =>
 
 describe('storytelling against the sample service', () => {
   it('reads a text block once and its versions under each date', async () => {
-    await actAs(client, 1);
+    await client.actAs(1);
     const page = await signedIn(client, { date: '2018-05-01' });
     expect(await page.evaluate(SHOW_TEXT)).toEqual({
       same: true,
@@ -51,7 +51,7 @@ describe('storytelling against the sample service', () => {
   });
 
   it('adds, saves and deletes a version, and takes back a new one the service refused', async () => {
-    await actAs(client, 1);
+    await client.actAs(1);
     const page = await signedIn(client, { date: '2018-07-01' });
     await page.evaluate(SHOW_TEXT);
     const saved = await page.evaluate(`(async () => {
@@ -85,7 +85,7 @@ describe('storytelling against the sample service', () => {
   });
 
   it('reads and saves an image block', async () => {
-    await actAs(client, 3);
+    await client.actAs(3);
     const page = await signedIn(client, { date: '2018-03-07' });
     const status = await page.evaluate(`(async () => {
       const images = new corvellaTest.StorytellingImageRepository();
