@@ -1,12 +1,13 @@
 import { defineConfig } from 'vite';
 import { handlebarsTemplates } from './tools/vite_handlebars.ts';
+import { testEntry } from './tools/vite_test_entry.ts';
 
 export default defineConfig({
   root: 'src',
   publicDir: '../public',
   envDir: '..',
   base: './',
-  plugins: [handlebarsTemplates()],
+  plugins: [handlebarsTemplates(), testEntry()],
   build: {
     outDir: '../dist',
     emptyOutDir: true,

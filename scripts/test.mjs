@@ -59,6 +59,7 @@ const check = (ok) => {
 check(step('type-check', 'npx', ['tsc', '-p', '.']));
 check(step('lint', 'npx', ['biome', 'check', '.']));
 check(step('template escaping', 'node', ['scripts/check_triple_braces.mjs']));
+check(step('production build without test hooks', 'node', ['scripts/check_production_build.mjs']));
 const built = step('build (with test hooks)', 'npx', ['vite', 'build', '--logLevel', 'warn'], {
   VITE_TEST_HOOKS: '1',
 });

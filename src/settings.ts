@@ -1,5 +1,5 @@
 import configuration from './config/configuration.json';
-import { testSettingsOverrides } from './test_hooks';
+import { settingsOverrides } from './settings_overrides';
 
 export interface FeatureFlags {
   DEMO_LOGIN?: boolean;
@@ -79,8 +79,7 @@ function build(): Readonly<SettingsTable> {
     DEMO_USER_EMAIL: supplied(env.VITE_DEMO_USER_EMAIL),
     DEMO_USER_PASSWORD: supplied(env.VITE_DEMO_USER_PASSWORD),
   };
-  const overridden = { ...table, ...testSettingsOverrides() };
-  return Object.freeze(overridden);
+  return Object.freeze({ ...table, ...settingsOverrides });
 }
 
 /** The client's configuration, read once when the client loads. */

@@ -1,0 +1,77 @@
+// Builds the client as users get it (no VITE_TEST_HOOKS) into a temporary directory and fails
+// when the build carries test machinery: the window hooks of the test entry, a module of the
+// test entry, or a heavy library in the first script (those load when a screen first needs them,
+// so one found there was pulled in by something that is not a screen). Prints the first
+// script's size.
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+const HOOK_NAMES = ['corvellaTest', 'corvellaTestSettings'];
+const TEST_MODULES = ['src/test_entry.ts', 'src/test_settings.ts'];
+const HEAVY_LIBRARIES = ['quill', 'parchment', 'dompurify', 'echarts', 'exceljs', 'papaparse', 'sortablejs'];
+
+function files(directory) {
+  return readdirSync(directory, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(directory, entry.name);
+    return entry.isDirectory() ? files(path) : [path];
+  });
+}
+
+/** The chunks the page loads before it starts: the entry and what it imports statically. */
+function firstScript(manifest) {
+  const chunks = new Set();
+  const visit = (key) => {
+    if (chunks.has(key)) return;
+    chunks.add(key);
+    for (const imported of manifest[key].imports ?? []) visit(imported);
+  };
+  for (const [key, chunk] of Object.entries(manifest)) if (chunk.isEntry) visit(key);
+  return [...chunks].map((key) => manifest[key].file);
+}
+
+function findProblems(outDir) {
+  const problems = [];
+  const output = files(outDir);
+  for (const file of output.filter((path) => /\.(js|html)$/.test(path))) {
+    const text = readFileSync(file, 'utf8');
+    for (const name of HOOK_NAMES) if (text.includes(name)) problems.push(`${file} names ${name}`);
+  }
+  const manifest = JSON.parse(readFileSync(join(outDir, '.vite', 'manifest.json'), 'utf8'));
+  const first = new Set(firstScript(manifest).map((file) => join(outDir, file)));
+  for (const map of output.filter((path) => path.endsWith('.js.map'))) {
+    const chunk = map.slice(0, -'.map'.length);
+    for (const source of JSON.parse(readFileSync(map, 'utf8')).sources) {
+      if (TEST_MODULES.some((module) => source.endsWith(module))) problems.push(`${chunk} holds ${source}`);
+      const library = source.match(/node_modules\/([^/]+)\//)?.[1];
+      if (first.has(chunk) && HEAVY_LIBRARIES.includes(library)) {
+        problems.push(`the first script ${chunk} holds ${library}, which loads only when first needed`);
+      }
+    }
+  }
+  return { problems: [...new Set(problems)], first: [...first] };
+}
+
+function report(outDir) {
+  const { problems, first } = findProblems(outDir);
+  const bytes = first.map((file) => readFileSync(file));
+  const size = (count) => `${(count / 1000).toFixed(1)} kB`;
+  const total = (measure) => size(bytes.reduce((sum, chunk) => sum + measure(chunk), 0));
+  console.log(
+    `first script: ${total((chunk) => chunk.length)}, ${total((chunk) => gzipSync(chunk).length)} gzip`,
+  );
+  for (const problem of problems) console.error(`production build: ${problem}`);
+  return problems.length === 0;
+}
+
+const outDir = mkdtempSync(join(tmpdir(), 'corvella-production-'));
+const build = spawnSync(
+  'npx',
+  ['vite', 'build', '--logLevel', 'warn', '--outDir', outDir, '--emptyOutDir', '--manifest'],
+  { stdio: 'inherit', env: { ...process.env, VITE_TEST_HOOKS: '' } },
+);
+const clean = build.status === 0 && report(outDir);
+rmSync(outDir, { recursive: true, force: true });
+process.exit(clean ? 0 : 1);

@@ -1,0 +1,132 @@
+// Test builds start here instead of at index.ts (tools/vite_test_entry.ts switches the page's
+// script when VITE_TEST_HOOKS is set). The settings a test page asked for go in place before any
+// module reads them, the client starts as in production, and window.corvellaTest hands browser
+// tests the bus, the framework and the classes they mount.
+import './test_settings';
+import './index';
+import './components/tagloom/tagloom';
+import Handlebars from 'handlebars/runtime';
+import { App } from './app';
+import { BaseModel } from './base/base_model';
+import * as channels from './base/channels';
+import { $, Backbone } from './base/framework';
+import { Checkbox } from './components/checkbox';
+import { DateSelector } from './components/date_selector/date_selector';
+import { Dialog } from './components/dialog';
+import { ElementHeader } from './components/element_header/element_header';
+import { FlagView } from './components/flag_view';
+import { FloatingCalendar } from './components/floating_calendar';
+import { LoadingView } from './components/loading/loading_view';
+import { Logo } from './components/logo/logo';
+import { ticker } from './components/logo/ticker';
+import { AvatarView } from './components/members/avatar_view';
+import { MemberPreview } from './components/members/member_preview';
+import { MembersSelector } from './components/members/members_selector';
+import { MultiPicker } from './components/multi_picker';
+import { MultipleSelect } from './components/multiple_select';
+import { Overlay } from './components/overlay';
+import { OneColumnGrid } from './components/page/one_column_grid_view';
+import { Page } from './components/page/page_view';
+import { Picker } from './components/picker/picker';
+import { sanitizeEditorMarkup } from './components/rich_text_editor/editor_markup';
+import { RichTextEditor } from './components/rich_text_editor/rich_text_editor';
+import { ShadowView } from './components/sidebar/shadow_view';
+import { SidebarView } from './components/sidebar/sidebar_view';
+import { TableView } from './components/table/table_view';
+import { ToggleMenu } from './components/toggle_menu/toggle_menu';
+import { AlertRepository } from './entities/alert_repository';
+import { AnalystOpinionRepository } from './entities/analyst_opinion_repository';
+import { CurrentUserRepository } from './entities/current_user_repository';
+import { DatablockRepository } from './entities/datablock_repository';
+import { DeliverableRepository } from './entities/deliverable';
+import { GoalRepository } from './entities/goal_repository';
+import { KpiEventRepository } from './entities/kpi_event_repository';
+import { ScheduledDeliverableRepository } from './entities/scheduled_deliverable_repository';
+import { ScorecardPanelRepository } from './entities/scorecard_panel_repository';
+import { ScorecardRepository } from './entities/scorecard_repository';
+import { ScorecardTableRepository } from './entities/scorecard_table_repository';
+import { StorytellingImageRepository } from './entities/storytelling_image_repository';
+import { StorytellingTextRepository } from './entities/storytelling_text_repository';
+import { StorytellingVersionRepository } from './entities/storytelling_version_repository';
+import { TimezonesCollection } from './entities/timezones_collection';
+import { HasLogout } from './mixins/has_logout';
+import { TabShowView } from './modules/tab/tab_show_view';
+import { GenericRouter } from './router/generic_router';
+import * as routeBuilders from './router/route_builders';
+import { Attachment } from './scorecard/models/attachment';
+import { ScorecardItem } from './scorecard/models/scorecard_item';
+import { Table as DashboardTable } from './scorecard/models/table';
+import { ScorecardTabElementView } from './scorecard/views/scorecard_tab_element_view';
+import { Capabilities } from './services/capabilities';
+import { NotificationRepository } from './services/notifications/notification_repository';
+import { TechnologyService } from './services/technology_service';
+import { UrlDecorator } from './services/url_decorator';
+import { clampElement } from './utils/clamp_element';
+import { setDecimalMask, setPercentageMask, unmaskedValue } from './utils/inputmask';
+import { putEditorCaretToTheEnd } from './utils/put_editor_caret_to_the_end';
+
+(globalThis as { corvellaTest?: Record<string, unknown> }).corvellaTest = {
+  // the application, the bus and the framework
+  App,
+  channels,
+  Backbone,
+  $,
+  BaseModel,
+  GenericRouter,
+  routeBuilders,
+  partials: Handlebars.partials,
+  Capabilities,
+  CurrentUserRepository,
+  TechnologyService,
+  UrlDecorator,
+  HasLogout,
+  // components and what they draw on
+  LoadingView,
+  Logo,
+  ticker,
+  clampElement,
+  putEditorCaretToTheEnd,
+  Overlay,
+  Dialog,
+  FloatingCalendar,
+  RichTextEditor,
+  sanitizeEditorMarkup,
+  Picker,
+  MultiPicker,
+  MultipleSelect,
+  Checkbox,
+  ToggleMenu,
+  DateSelector,
+  inputmask: { setDecimalMask, setPercentageMask, unmaskedValue },
+  AvatarView,
+  MemberPreview,
+  MembersSelector,
+  ElementHeader,
+  FlagView,
+  TableView,
+  Page,
+  OneColumnGrid,
+  SidebarView,
+  ShadowView,
+  // dashboard elements and the repositories of the data they show
+  ScorecardRepository,
+  ScorecardPanelRepository,
+  ScorecardTableRepository,
+  DatablockRepository,
+  DashboardTable,
+  TabShowView,
+  ScorecardTabElementView,
+  ScorecardItem,
+  Attachment,
+  AnalystOpinionRepository,
+  GoalRepository,
+  KpiEventRepository,
+  AlertRepository,
+  StorytellingTextRepository,
+  StorytellingImageRepository,
+  StorytellingVersionRepository,
+  DeliverableRepository,
+  ScheduledDeliverableRepository,
+  TimezonesCollection,
+  NotificationRepository,
+};
