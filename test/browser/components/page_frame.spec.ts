@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { screenshots, useClient } from './fixture.ts';
+import { screenshots, useClient } from '../fixture.ts';
 
 const client = useClient();
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { screenshots, useClient } from './fixture.ts';
+import { screenshots, useClient } from '../fixture.ts';
 
 const client = useClient();
 

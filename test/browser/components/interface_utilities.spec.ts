@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { useClient } from './fixture.ts';
+import { useClient } from '../fixture.ts';
 
 const client = useClient();
 

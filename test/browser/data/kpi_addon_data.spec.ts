@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { useClient } from './fixture.ts';
-import { signedIn } from './signed_in_page.ts';
+import { useClient } from '../fixture.ts';
+import { signedIn } from '../signed_in_page.ts';
 
 const client = useClient();
 
