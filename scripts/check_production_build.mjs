@@ -7,9 +7,11 @@ import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
-const HOOK_NAMES = ['corvellaTest', 'corvellaTestSettings'];
+// The window hooks of the test entry: corvellaTest and corvellaTestSettings.
+const HOOK_NAME = /corvellaTest\w*/g;
 const TEST_MODULES = ['src/test_entry.ts', 'src/test_settings.ts'];
 const HEAVY_LIBRARIES = ['quill', 'parchment', 'dompurify', 'echarts', 'exceljs', 'papaparse', 'sortablejs'];
 
@@ -32,12 +34,13 @@ function firstScript(manifest) {
   return [...chunks].map((key) => manifest[key].file);
 }
 
-function findProblems(outDir) {
+/** What a built output directory (with its manifest and source maps) holds that users must not get. */
+export function findProblems(outDir) {
   const problems = [];
   const output = files(outDir);
   for (const file of output.filter((path) => /\.(js|html)$/.test(path))) {
     const text = readFileSync(file, 'utf8');
-    for (const name of HOOK_NAMES) if (text.includes(name)) problems.push(`${file} names ${name}`);
+    for (const name of new Set(text.match(HOOK_NAME))) problems.push(`${file} names ${name}`);
   }
   const manifest = JSON.parse(readFileSync(join(outDir, '.vite', 'manifest.json'), 'utf8'));
   const first = new Set(firstScript(manifest).map((file) => join(outDir, file)));
@@ -66,12 +69,16 @@ function report(outDir) {
   return problems.length === 0;
 }
 
-const outDir = mkdtempSync(join(tmpdir(), 'corvella-production-'));
-const build = spawnSync(
-  'npx',
-  ['vite', 'build', '--logLevel', 'warn', '--outDir', outDir, '--emptyOutDir', '--manifest'],
-  { stdio: 'inherit', env: { ...process.env, VITE_TEST_HOOKS: '' } },
-);
-const clean = build.status === 0 && report(outDir);
-rmSync(outDir, { recursive: true, force: true });
-process.exit(clean ? 0 : 1);
+function main() {
+  const outDir = mkdtempSync(join(tmpdir(), 'corvella-production-'));
+  const build = spawnSync(
+    'npx',
+    ['vite', 'build', '--logLevel', 'warn', '--outDir', outDir, '--emptyOutDir', '--manifest'],
+    { stdio: 'inherit', env: { ...process.env, VITE_TEST_HOOKS: '' } },
+  );
+  const clean = build.status === 0 && report(outDir);
+  rmSync(outDir, { recursive: true, force: true });
+  process.exit(clean ? 0 : 1);
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) main();

@@ -2,7 +2,10 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { SAMPLE_SIGN_INS } from '../../sample_service/sign_ins.ts';
 import type { SettingsTable } from '../../src/settings.ts';
+import { selectors } from '../selectors.ts';
 import { type PageOptions, screenshots, useClient } from './fixture.ts';
+
+const { signInForm, failureScreen } = selectors;
 
 const client = useClient();
 
@@ -23,13 +26,13 @@ async function openClient(hash = '', options: PageOptions = {}) {
 }
 
 async function signIn(page: Page, email: string, password: string): Promise<void> {
-  await page.waitForSelector('.js-session-form');
-  await page.fill('.js-email', email);
-  await page.fill('.js-password', password);
-  await page.click('.js-sign-in');
+  await page.waitForSelector(signInForm.form);
+  await page.fill(signInForm.email, email);
+  await page.fill(signInForm.password, password);
+  await page.click(signInForm.submit);
 }
 
-const formsShown = (page: Page) => page.locator('.js-session-form').count();
+const formsShown = (page: Page) => page.locator(signInForm.form).count();
 const sentEvents = (page: Page) =>
   page.evaluate("window.gaCalls.filter((call) => call[1] === 'event').map((call) => call[3])") as Promise<
     string[]
@@ -38,7 +41,7 @@ const sentEvents = (page: Page) =>
 describe('the start of the client', () => {
   it('shows the sign-in form on a fresh page, and opens the main dashboard after signing in', async () => {
     const { page } = await openClient();
-    await page.waitForSelector('.js-session-form');
+    await page.waitForSelector(signInForm.form);
     expect(page.url()).toMatch(/#login$/);
     expect(await page.title()).toBe('Corvella');
     await screenshots(page, 'start-sign-in');
@@ -62,18 +65,18 @@ describe('the start of the client', () => {
     await client.force({ path: '/v4/*', status: 401 });
     await client.force({ path: '/v5/*', status: 401 });
     await page.evaluate("location.hash = 'dashboard/1032'");
-    await page.waitForSelector('.js-session-form');
+    await page.waitForSelector(signInForm.form);
     await page.waitForTimeout(300);
     expect(page.url()).toMatch(/#login$/);
     expect(await formsShown(page)).toBe(1);
 
     // The form's own refused sign-in keeps the form as it is.
-    await page.fill('.js-email', PRIYA.email);
-    await page.fill('.js-password', 'not-her-password');
-    await page.click('.js-sign-in');
+    await page.fill(signInForm.email, PRIYA.email);
+    await page.fill(signInForm.password, 'not-her-password');
+    await page.click(signInForm.submit);
     await page.waitForTimeout(300);
     expect(await formsShown(page)).toBe(1);
-    expect(await page.inputValue('.js-email')).toBe(PRIYA.email);
+    expect(await page.inputValue(signInForm.email)).toBe(PRIYA.email);
   });
 
   it('shows the update screen when the service no longer serves this version', async () => {
@@ -82,9 +85,9 @@ describe('the start of the client', () => {
     await expect.poll(() => page.url(), { timeout: 5000 }).toMatch(/#dashboard\/101/);
     await client.force({ path: '/v4/scorecards/*', status: 410 });
     await page.evaluate("location.hash = 'dashboard/103'");
-    await page.waitForSelector('.js-irrecoverable-error-button');
+    await page.waitForSelector(failureScreen.button);
     await page.waitForTimeout(300);
-    expect(await page.textContent('.app-content')).toContain("It's time for an update!");
+    expect(await page.textContent(selectors.page.canvas)).toContain("It's time for an update!");
     expect(await sentEvents(page)).toContain('Deprecated Version');
     await screenshots(page, 'start-update-screen');
   });
@@ -95,7 +98,7 @@ describe('the start of the client', () => {
     await expect.poll(() => page.url(), { timeout: 5000 }).toMatch(/#dashboard\/101/);
     await page.route('**/v2/users/validate*', (route) => route.abort());
     await page.reload();
-    await page.waitForSelector('.js-irrecoverable-error-button');
+    await page.waitForSelector(failureScreen.button);
     expect(toasts).toContain('Your sign in was unsuccessful, please try again');
   });
 });

@@ -1,8 +1,10 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
+import { selectors } from '../selectors.ts';
 import { type PageOptions, screenshots, useClient } from './fixture.ts';
 
 const client = useClient();
+const { dashboard, navbar, userMenu } = selectors;
 
 const MARTA = 1; // Northwind, company admin who may look at past dates
 const DANIEL = 2; // Northwind, regular user without past dates
@@ -21,18 +23,19 @@ async function signedInAt(userId: number, hash: string, options: PageOptions = {
     await new Promise((resolve, reject) => { user.once('sync', resolve); user.once('error', reject); });
     corvellaTest.channels.servicesChannel.trigger('session:loginSuccess');
   })()`);
-  await page.waitForSelector('.js-application-canvas');
+  await page.waitForSelector(selectors.page.applicationCanvas);
   return page;
 }
 
 const hash = (page: Page) => page.evaluate(() => decodeURIComponent(location.hash));
-const activeTab = (page: Page) => page.locator('.scorecard-tabs__tab--is-active').getAttribute('title');
+const activeTab = (page: Page) => page.locator(dashboard.activeTab).getAttribute('title');
 const elementClasses = (page: Page) =>
-  page.locator('.tab-elements__element').evaluateAll((list) => list.map((element) => element.className));
-const stillLoading = (page: Page) => page.locator('.tab-elements__element .loading-placeholder').count();
+  page.locator(dashboard.element).evaluateAll((list) => list.map((element) => element.className));
+const stillLoading = (page: Page) =>
+  page.locator(`${dashboard.element} ${selectors.loading.placeholder}`).count();
 /** Elements are on the page and none of them is loading any more. */
 const settled = async (page: Page) =>
-  (await page.locator('.tab-elements__element').count()) > 0 && (await stillLoading(page)) === 0;
+  (await page.locator(dashboard.element).count()) > 0 && (await stillLoading(page)) === 0;
 
 /** How often each element address was asked for since the request log was last emptied. */
 async function elementReads(): Promise<Record<string, number>> {
@@ -51,9 +54,7 @@ describe('the dashboard body', () => {
     const page = await signedInAt(MARTA, 'dashboard/101');
     await expect.poll(() => activeTab(page)).toBe('Summary');
     expect(
-      await page
-        .locator('.scorecard-tabs__tab')
-        .evaluateAll((tabs) => tabs.map((tab) => tab.getAttribute('title'))),
+      await page.locator(dashboard.tab).evaluateAll((tabs) => tabs.map((tab) => tab.getAttribute('title'))),
     ).toEqual(['Summary', 'Customers', 'By channel']);
     expect(await elementClasses(page)).toEqual([
       'tab-elements__element tab-elements__element--is-2col tab-element-601 qa-tab-element-601',
@@ -68,16 +69,16 @@ describe('the dashboard body', () => {
     });
     // Two half-row elements stand side by side.
     const [first, second] = await page
-      .locator('.tab-elements__element')
+      .locator(dashboard.element)
       .evaluateAll((list) => list.slice(0, 2).map((element) => element.getBoundingClientRect().top));
     expect(first).toBe(second);
     await screenshots(page, 'dashboard-screen');
 
-    await page.click('.scorecard-tabs__tab[title="Customers"]');
+    await page.click(dashboard.tabTitled('Customers'));
     await expect.poll(() => activeTab(page)).toBe('Customers');
     expect(await hash(page)).toBe('#dashboard/101/tab/515');
     await expect.poll(() => settled(page)).toBe(true);
-    await page.click('.scorecard-tabs__tab[title="Summary"]');
+    await page.click(dashboard.tabTitled('Summary'));
     await expect.poll(() => hash(page)).toBe('#dashboard/101/tab/501');
     await expect.poll(() => settled(page)).toBe(true);
     // Back on a tab already read: its elements come from the repositories.
@@ -99,13 +100,13 @@ describe('the dashboard body', () => {
       window.tabChanges = 0;
       corvellaTest.channels.servicesChannel.reply('analytics:tab:change', () => { window.tabChanges += 1; });
     })()`);
-    await page.click('.scorecard-tabs__tab[title="Sales"]');
+    await page.click(dashboard.tabTitled('Sales'));
     await page.waitForTimeout(100);
     expect(await hash(page)).toBe('#dashboard/10211/tab/505');
     expect(await page.evaluate('window.tabChanges')).toBe(0);
-    const staff = page.locator('.scorecard-tabs__tab[title="Staff"]');
+    const staff = page.locator(dashboard.tabTitled('Staff'));
     expect(await staff.locator('img').getAttribute('alt')).toBe('Staff');
-    expect(await staff.locator('.js-tab-name').count()).toBe(0);
+    expect(await staff.locator(dashboard.tabName).count()).toBe(0);
     await staff.click();
     await expect.poll(() => activeTab(page)).toBe('Staff');
     expect(await page.evaluate('window.tabChanges')).toBe(1);
@@ -130,10 +131,10 @@ describe('the dashboard body', () => {
     'shows user %i the date-unavailable notice with the first date that has data',
     async (userId, at, id, title, date) => {
       const page = await signedInAt(userId, at);
-      const notice = page.locator(`.tab-element-${id} .js-date-unavailable`);
+      const notice = page.locator(`${dashboard.elementWithId(id)} ${dashboard.dateUnavailable}`);
       await notice.waitFor();
-      expect(await notice.locator('.tab-element-notice__title').textContent()).toBe(title);
-      expect(await notice.locator('.js-first-available-date').textContent()).toBe(
+      expect(await notice.locator(dashboard.noticeTitle).textContent()).toBe(title);
+      expect(await notice.locator(dashboard.firstAvailableDate).textContent()).toBe(
         `This content was first published on ${date}`,
       );
       if (userId === MARTA) await screenshots(page, 'dashboard-date-unavailable');
@@ -144,9 +145,9 @@ describe('the dashboard body', () => {
     await client.force({ path: '/v4/scorecard_panels/601', status: 500 });
     const page = await signedInAt(MARTA, 'dashboard/101');
     await expect.poll(() => settled(page)).toBe(true);
-    expect(await page.locator('.tab-element-601').innerHTML()).toBe('');
-    expect(await page.locator('.tab-element-602 .js-grid').count()).toBe(1);
-    expect(await page.locator('.tab-element-801 .element-card').count()).toBe(1);
+    expect(await page.locator(dashboard.elementWithId(601)).innerHTML()).toBe('');
+    expect(await page.locator(`${dashboard.elementWithId(602)} ${selectors.table.grid}`).count()).toBe(1);
+    expect(await page.locator(`${dashboard.elementWithId(801)} ${dashboard.card}`).count()).toBe(1);
   });
 
   it('on a phone behind a sidebar reads only the linked element, and the others once the sidebar closes', async () => {
@@ -160,9 +161,11 @@ describe('the dashboard body', () => {
       modules.reply('report:isShown', () => window.reportShown);
       modules.request('scorecard:show', { scorecardId: '101', tabId: '501', tabElementId: '602', keepSidebars: true });
     })()`);
-    await page.waitForSelector('.scorecard-101');
+    await page.waitForSelector(dashboard.screenOf(101));
     await page.evaluate('corvellaTest.channels.modulesChannel.trigger("report:shown")');
-    await expect.poll(() => page.locator('.tab-element-602 .js-grid').count()).toBe(1);
+    await expect
+      .poll(() => page.locator(`${dashboard.elementWithId(602)} ${selectors.table.grid}`).count())
+      .toBe(1);
     await page.waitForTimeout(200);
     expect(await elementReads()).toEqual({ '/v4/scorecard_tables/602': 1 });
     expect(await stillLoading(page)).toBe(2);
@@ -200,84 +203,88 @@ describe('the dashboard screen', () => {
   it('takes a past date from the time machine and goes back to today from the ribbon', async () => {
     const page = await signedInAt(MARTA, 'dashboard/101/tab/515');
     await expect.poll(() => activeTab(page)).toBe('Customers');
-    expect(await page.locator('.js-back-to-today-wrapper').count()).toBe(0);
-    await page.click('.js-time-machine');
-    await page.waitForSelector('.js-time-machine.touchable-link--is-active .datepicker__grid');
+    expect(await page.locator(dashboard.ribbon).count()).toBe(0);
+    await page.click(navbar.timeMachine);
+    await page.waitForSelector(
+      `${navbar.timeMachine}.touchable-link--is-active ${selectors.datePicker.grid}`,
+    );
     // The last day that may be chosen is yesterday: today is disabled.
     const today = await page.evaluate(() => new Date().toLocaleDateString('en-CA'));
-    const todayCell = page.locator(`.js-datepicker-day[data-date="${today}"]`);
+    const todayCell = page.locator(selectors.datePicker.dayOf(today));
     if ((await todayCell.count()) > 0) expect(await todayCell.isDisabled()).toBe(true);
-    await page.click('.js-datepicker-prev');
-    const chosen = await page
-      .locator('.js-datepicker-day:not(.datepicker__day--is-outside)')
-      .nth(14)
-      .getAttribute('data-date');
-    await page.click(`.js-datepicker-day[data-date="${chosen}"]`);
+    await page.click(selectors.datePicker.previous);
+    const chosen = await page.locator(selectors.datePicker.dayInMonth).nth(14).getAttribute('data-date');
+    await page.click(selectors.datePicker.dayOf(chosen!));
     await expect.poll(() => hash(page)).toBe(`#dashboard/101/tab/515?date=${chosen}`);
-    const ribbon = page.locator('.js-back-to-today-wrapper');
+    const ribbon = page.locator(dashboard.ribbon);
     await ribbon.waitFor();
-    expect(await ribbon.locator('.ribbon__text.u-hide-on-phones').textContent()).toMatch(
+    expect(await ribbon.locator(dashboard.ribbonText).textContent()).toMatch(
       /^You're viewing [A-Z][a-z]{2} \d{2}, \d{4} data$/,
     );
     expect(await activeTab(page)).toBe('Customers');
     await screenshots(page, 'dashboard-time-machine');
 
-    await page.click('.js-back-to-today');
+    await page.click(dashboard.backToToday);
     await expect.poll(() => hash(page)).toBe('#dashboard/101/tab/515');
-    await expect.poll(() => page.locator('.js-back-to-today-wrapper').count()).toBe(0);
+    await expect.poll(() => page.locator(dashboard.ribbon).count()).toBe(0);
     expect(await page.evaluate('new corvellaTest.TechnologyService().get().isDefault()')).toBe(true);
   });
 
   it('offers the header buttons that the user may use', async () => {
+    const offered = [
+      navbar.userMenu,
+      navbar.notifications,
+      navbar.export,
+      navbar.timeMachine,
+      navbar.editDashboard,
+      navbar.dateSelector,
+      navbar.logout,
+    ];
     const buttons = async (page: Page) =>
-      page.evaluate(() =>
-        [
-          '.js-user-menu',
-          '.js-navbar-notifications',
-          '.js-export',
-          '.js-time-machine',
-          '.js-edit-scorecard',
-          '.js-date-selector',
-          '.js-logout',
-        ].filter((selector) => {
-          const element = document.querySelector(selector) as HTMLElement | null;
-          return !!element && element.offsetParent !== null;
-        }),
+      page.evaluate(
+        (list) =>
+          list.filter((selector) => {
+            const element = document.querySelector(selector) as HTMLElement | null;
+            return !!element && element.offsetParent !== null;
+          }),
+        offered,
       );
     const marta = await signedInAt(MARTA, 'dashboard/101');
     expect(await buttons(marta)).toEqual([
-      '.js-user-menu',
-      '.js-navbar-notifications',
-      '.js-export',
-      '.js-time-machine',
-      '.js-edit-scorecard',
+      navbar.userMenu,
+      navbar.notifications,
+      navbar.export,
+      navbar.timeMachine,
+      navbar.editDashboard,
     ]);
-    expect(await marta.locator('.js-export').getAttribute('href')).toBe('#dashboard/101/export');
+    expect(await marta.locator(navbar.export).getAttribute('href')).toBe('#dashboard/101/export');
     expect(await buttons(await signedInAt(DANIEL, 'dashboard/101'))).toEqual([
-      '.js-user-menu',
-      '.js-navbar-notifications',
-      '.js-export',
-      '.js-edit-scorecard',
+      navbar.userMenu,
+      navbar.notifications,
+      navbar.export,
+      navbar.editDashboard,
     ]);
     const demo = await signedInAt(DEMO, 'dashboard/101');
-    expect(await buttons(demo)).toEqual(['.js-edit-scorecard', '.js-logout']);
+    expect(await buttons(demo)).toEqual([navbar.editDashboard, navbar.logout]);
     await screenshots(demo, 'dashboard-demo-user');
     const range = await signedInAt(TOMAS, 'dashboard/201');
     expect(await buttons(range)).toEqual([
-      '.js-user-menu',
-      '.js-navbar-notifications',
-      '.js-export',
-      '.js-edit-scorecard',
-      '.js-date-selector',
+      navbar.userMenu,
+      navbar.notifications,
+      navbar.export,
+      navbar.editDashboard,
+      navbar.dateSelector,
     ]);
   });
 
   it('paints the dashboard’s logo and colours, the client’s logo when the dashboard is not personalized', async () => {
     const finance = await signedInAt(MARTA, 'dashboard/103');
-    expect(await finance.locator('.js-logo').getAttribute('src')).toBe('images/sample/northwind_finance.svg');
+    expect(await finance.locator(navbar.logo).getAttribute('src')).toBe(
+      'images/sample/northwind_finance.svg',
+    );
     expect(
       await finance
-        .locator('.js-application-canvas')
+        .locator(selectors.page.applicationCanvas)
         .evaluate((canvas) => getComputedStyle(canvas).backgroundColor),
     ).toBe('rgb(255, 255, 255)');
     expect(await finance.evaluate('corvellaTest.channels.appChannel.request("activeColor")')).toBe('#1f6feb');
@@ -285,9 +292,9 @@ describe('the dashboard screen', () => {
       '#1f6feb',
     );
     const cashFlow = await signedInAt(MARTA, 'dashboard/1032');
-    expect(await cashFlow.locator('.js-logo').getAttribute('src')).toBe('images/sample/northwind_foods.svg');
+    expect(await cashFlow.locator(navbar.logo).getAttribute('src')).toBe('images/sample/northwind_foods.svg');
     const harbor = await signedInAt(TOMAS, 'dashboard/201');
-    expect(await harbor.locator('.js-logo').getAttribute('src')).toBe('images/logo_corvella.png');
+    expect(await harbor.locator(navbar.logo).getAttribute('src')).toBe('images/logo_corvella.png');
     expect(
       await harbor.evaluate('corvellaTest.channels.insightManagementChannel.request("can_request_actions")'),
     ).toBe(true);
@@ -295,13 +302,13 @@ describe('the dashboard screen', () => {
 
   it('opens the user menu once, with the entries of the user, and closes it on a second click', async () => {
     const page = await signedInAt(MARTA, 'dashboard/101');
-    await page.click('.js-user-menu');
-    const menu = page.locator('.user-menu');
+    await page.click(navbar.userMenu);
+    const menu = page.locator(userMenu.menu);
     await menu.waitFor();
-    expect(await page.locator('.js-user-menu').getAttribute('class')).toContain('navbar__button--is-active');
-    expect(await menu.locator('.user-menu__name').textContent()).toBe('Marta Solís');
-    expect(await menu.locator('.user-menu__role').textContent()).toBe('Company Admin');
-    expect(await menu.locator('.user-menu__item').allTextContents()).toEqual([
+    expect(await page.locator(navbar.userMenu).getAttribute('class')).toContain('navbar__button--is-active');
+    expect(await menu.locator(userMenu.name).textContent()).toBe('Marta Solís');
+    expect(await menu.locator(userMenu.role).textContent()).toBe('Company Admin');
+    expect(await menu.locator(userMenu.item).allTextContents()).toEqual([
       'Admin',
       'Scheduled Exports',
       'Help Wiki',
@@ -309,27 +316,27 @@ describe('the dashboard screen', () => {
       'Sign out',
     ]);
     await screenshots(page, 'dashboard-user-menu');
-    await page.click('.js-user-menu', { position: { x: 5, y: 5 } });
-    await expect.poll(() => page.locator('.user-menu').count()).toBe(0);
-    expect(await page.locator('.js-user-menu').getAttribute('class')).not.toContain(
+    await page.click(navbar.userMenu, { position: { x: 5, y: 5 } });
+    await expect.poll(() => page.locator(userMenu.menu).count()).toBe(0);
+    expect(await page.locator(navbar.userMenu).getAttribute('class')).not.toContain(
       'navbar__button--is-active',
     );
 
-    await page.click('.js-user-menu');
-    await page.click('.user-menu .js-profile');
+    await page.click(navbar.userMenu);
+    await page.click(`${userMenu.menu} ${userMenu.profile}`);
     await expect.poll(() => hash(page)).toBe('#me/edit');
-    expect(await page.locator('.user-menu').count()).toBe(0);
+    expect(await page.locator(userMenu.menu).count()).toBe(0);
   });
 
   it('shows the shadow over the screen with the logo while the next dashboard loads', async () => {
     const page = await signedInAt(MARTA, 'dashboard/101');
     await client.force({ path: '/v4/scorecards/103', delay: 1500 });
     await page.evaluate('location.hash = "dashboard/103"');
-    await page.waitForSelector('.js-application-shadow:not(.app__shadow--hidden) .js-spinner canvas');
+    await page.waitForSelector(`${selectors.page.shadowShown} ${selectors.page.spinner} canvas`);
     await expect
-      .poll(() => page.locator('.js-logo').getAttribute('src'), { timeout: 5000 })
+      .poll(() => page.locator(navbar.logo).getAttribute('src'), { timeout: 5000 })
       .toBe('images/sample/northwind_finance.svg');
-    expect(await page.locator('.js-application-shadow:not(.app__shadow--hidden)').count()).toBe(0);
+    expect(await page.locator(selectors.page.shadowShown).count()).toBe(0);
   });
 
   it('refreshes when pulled down from the top, but not while a finger rests on a tab', async () => {
@@ -352,10 +359,10 @@ describe('the dashboard screen', () => {
         for (let y = 220; y <= 400; y += 20) send('touchmove', y);
         send('touchend', 400);
       }, from);
-    await pull('.scorecard-tabs__tab[title="Customers"]');
+    await pull(dashboard.tabTitled('Customers'));
     await page.waitForTimeout(300);
     expect(await client.requests()).toEqual([]);
-    await pull('.tab-element-602');
+    await pull(dashboard.elementWithId(602));
     await expect
       .poll(async () => (await client.requests()).map((entry) => entry.path))
       .toContain('/v4/scorecards/101');
@@ -372,20 +379,20 @@ describe('the dashboard screen', () => {
     // The print road takes the date on show; its own address names none.
     const page = await signedInAt(MARTA, 'dashboard/103?date=2025-03-31');
     await page.evaluate('location.hash = "dashboard/103/print"');
-    await page.waitForSelector('.scorecard--print');
+    await page.waitForSelector(dashboard.print);
     await expect.poll(() => settled(page)).toBe(true);
-    expect(await page.locator('.scorecard--print .js-logo').getAttribute('src')).toBe(
+    expect(await page.locator(`${dashboard.print} ${navbar.logo}`).getAttribute('src')).toBe(
       'images/sample/northwind_finance.svg',
     );
-    expect(await page.locator('.js-back-to-today-wrapper .ribbon__text.u-hide-on-phones').textContent()).toBe(
+    expect(await page.locator(`${dashboard.ribbon} ${dashboard.ribbonText}`).textContent()).toBe(
       "You're viewing Mar 31, 2025 data",
     );
     for (const selector of [
-      '.navbar',
-      '.js-time-machine',
-      '.js-logout',
-      '.sidebar__shadow',
-      '.js-application-shadow',
+      navbar.bar,
+      navbar.timeMachine,
+      navbar.logout,
+      selectors.page.sidebarShadow,
+      selectors.page.shadow,
     ])
       expect(await page.locator(selector).count(), selector).toBe(0);
     expect(await page.evaluate('corvellaTest.channels.appChannel.request("print")')).toBe(true);
@@ -394,9 +401,11 @@ describe('the dashboard screen', () => {
     ).toBe(false);
     await page.emulateMedia({ media: 'print' });
     const widths = await page
-      .locator('.tab-elements__element')
+      .locator(dashboard.element)
       .evaluateAll((list) => list.map((element) => Math.round(element.getBoundingClientRect().width)));
-    const full = await page.locator('.tab-elements').evaluate((list) => list.getBoundingClientRect().width);
+    const full = await page
+      .locator(dashboard.elements)
+      .evaluate((list) => list.getBoundingClientRect().width);
     expect(widths).toEqual([Math.round(full * 0.99), Math.round(full / 2 - 16)]);
     await page.emulateMedia({ media: 'screen' });
     await screenshots(page, 'dashboard-print');

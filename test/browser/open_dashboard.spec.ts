@@ -1,9 +1,11 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { SAMPLE_SIGN_INS } from '../../sample_service/sign_ins.ts';
+import { selectors } from '../selectors.ts';
 import { screenshots, useClient } from './fixture.ts';
 
 const client = useClient();
+const { signInForm, dashboard, failureScreen } = selectors;
 const MARTA = SAMPLE_SIGN_INS[0] as (typeof SAMPLE_SIGN_INS)[number];
 
 const actAs = (userId: number | null): Promise<void> => client.actAs(userId);
@@ -30,9 +32,10 @@ const hash = (page: Page) => page.evaluate(() => decodeURIComponent(location.has
 /** The id of the dashboard whose screen is on the canvas. */
 const shownDashboard = (page: Page) =>
   page.evaluate(
-    () => /\bscorecard-(\d+)\b/.exec(document.querySelector('.js-application-canvas')?.className ?? '')?.[1],
+    (canvas) => /\bscorecard-(\d+)\b/.exec(document.querySelector(canvas)?.className ?? '')?.[1],
+    selectors.page.applicationCanvas,
   );
-const activeTab = (page: Page) => page.locator('.scorecard-tab').getAttribute('class');
+const activeTab = (page: Page) => page.locator(dashboard.shownTab).getAttribute('class');
 const requestsTo = async (path: string) => (await client.requests()).filter((entry) => entry.path === path);
 
 afterEach(() => actAs(null));
@@ -41,9 +44,9 @@ describe('opening a dashboard', () => {
   it('opens the main dashboard when the user signs in, replacing the sign-in page in the history', async () => {
     const page = await client.open();
     const before = await page.evaluate(() => history.length);
-    await page.fill('.js-email', MARTA.email);
-    await page.fill('.js-password', MARTA.password);
-    await page.click('.js-sign-in');
+    await page.fill(signInForm.email, MARTA.email);
+    await page.fill(signInForm.password, MARTA.password);
+    await page.click(signInForm.submit);
     await expect.poll(() => shownDashboard(page)).toBe('101');
     expect(await hash(page)).toBe('#dashboard/101');
     expect(await page.evaluate(() => history.length)).toBe(before);
@@ -55,9 +58,7 @@ describe('opening a dashboard', () => {
     const page = await signedInAt(1, 'dashboard/101/tab/502');
     await expect.poll(() => activeTab(page)).toBe('scorecard-tab tab-colors-502');
     expect(
-      await page
-        .locator('.tab-elements__element')
-        .evaluateAll((list) => list.map((element) => element.className)),
+      await page.locator(dashboard.element).evaluateAll((list) => list.map((element) => element.className)),
     ).toEqual([
       'tab-elements__element tab-elements__element--is-1col tab-element-603 qa-tab-element-603',
       'tab-elements__element tab-elements__element--is-1col tab-element-802 qa-tab-element-802',
@@ -74,7 +75,7 @@ describe('opening a dashboard', () => {
       modules.reply('report:close', () => window.sidebarsClosed.push('report'));
       modules.reply('insightManagement:close', () => window.sidebarsClosed.push('insights'));
     })()`);
-    await page.locator('.scorecard-tabs__tab.tab-colors-515').click();
+    await page.locator(`${dashboard.tab}.tab-colors-515`).click();
     await expect.poll(() => activeTab(page)).toBe('scorecard-tab tab-colors-515');
     expect(await hash(page)).toBe('#dashboard/101/tab/515');
     expect(await page.evaluate('window.sidebarsClosed')).toEqual(['insights', 'report']);
@@ -140,9 +141,9 @@ describe('opening a dashboard', () => {
       const page = await signedInAt(1, route);
       await expect.poll(() => page.evaluate('window.failures')).toEqual([failure]);
       await expect
-        .poll(() => page.locator('.js-irrecoverable-error .lightbox__header__title').textContent())
+        .poll(() => page.locator(`${failureScreen.screen} ${failureScreen.title}`).textContent())
         .toBe('Ooops! This dashboard no longer exists');
-      expect(await page.locator('.js-irrecoverable-error-button').getAttribute('href')).toBe('/');
+      expect(await page.locator(failureScreen.button).getAttribute('href')).toBe('/');
       await page.evaluate(
         `corvellaTest.channels.modulesChannel.request('scorecard:show', { scorecardId: '${route.split('/')[1]}' })`,
       );

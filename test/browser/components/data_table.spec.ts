@@ -1,8 +1,10 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { selectors } from '../../selectors.ts';
 import { screenshots, useClient } from '../fixture.ts';
 
 const client = useClient();
+const { table, dialog, toggleMenu, checkbox } = selectors;
 
 const STORES = [
   'Lisbon Baixa',
@@ -39,7 +41,7 @@ async function drawTable(rows: unknown[][], options: DrawOptions = {}): Promise<
   await page.evaluate(`(() => {
     const rows = ${JSON.stringify(rows)};
     const options = ${JSON.stringify(options)};
-    const canvas = document.querySelector('.app-content');
+    const canvas = document.querySelector('${selectors.page.canvas}');
     canvas.innerHTML =
       '<div style="padding:16px;background:#fff"><div class="js-filter-holder"></div><div class="js-bars-holder"></div><div class="js-table-holder"></div></div>';
     const dialog = new corvellaTest.Dialog();
@@ -75,18 +77,22 @@ describe('data table', () => {
       .map((value) => value.toLocaleString('en-US'));
     const page = await drawTable(rows);
     const original = await column(page, 0);
-    await page.click('thead th:nth-child(2) .js-sort');
+    await page.click(`thead th:nth-child(2) ${table.sort}`);
     await expect.poll(() => column(page, 1)).toEqual(ascending.slice(0, 12));
-    expect(await page.getAttribute('thead th:nth-child(2) .js-sort', 'class')).toContain('--is-ascending');
-    await page.click('.js-paginator [data-page="3"]');
+    expect(await page.getAttribute(`thead th:nth-child(2) ${table.sort}`, 'class')).toContain(
+      '--is-ascending',
+    );
+    await page.click(`${table.paginator} [data-page="3"]`);
     expect(await column(page, 1)).toEqual(ascending.slice(24));
     await screenshots(page, 'data-table-sorted');
-    await page.click('thead th:nth-child(2) .js-sort');
+    await page.click(`thead th:nth-child(2) ${table.sort}`);
     expect(await column(page, 1)).toEqual([...ascending].reverse().slice(0, 12));
-    expect(await page.getAttribute('thead th:nth-child(2) .js-sort', 'class')).toContain('--is-descending');
-    await page.click('thead th:nth-child(2) .js-sort');
+    expect(await page.getAttribute(`thead th:nth-child(2) ${table.sort}`, 'class')).toContain(
+      '--is-descending',
+    );
+    await page.click(`thead th:nth-child(2) ${table.sort}`);
     expect(await column(page, 0)).toEqual(original);
-    expect(await page.getAttribute('thead th:nth-child(2) .js-sort', 'class')).not.toMatch(/--is-/);
+    expect(await page.getAttribute(`thead th:nth-child(2) ${table.sort}`, 'class')).not.toMatch(/--is-/);
     expect(await page.textContent('tfoot td:first-child')).toBe('Total (Global)');
   });
 
@@ -99,15 +105,15 @@ describe('data table', () => {
       ['Mineral water', `${base}/images/products/mineral_water.png`, 980],
       ['', '', 1440],
     ]);
-    await page.click('tbody tr:nth-child(2) .js-table-image');
-    await page.waitForSelector('dialog[open] .lightbox');
-    expect(await page.textContent('dialog .lightbox__title')).toBe('Image detail');
-    expect(await page.getAttribute('dialog .js-lightbox-image', 'src')).toBe(
+    await page.click(`tbody tr:nth-child(2) ${table.image}`);
+    await page.waitForSelector(`${dialog.open} ${dialog.lightbox}`);
+    expect(await page.textContent(`dialog ${dialog.title}`)).toBe('Image detail');
+    expect(await page.getAttribute(`dialog ${dialog.image}`, 'src')).toBe(
       `${base}/images/products/fruit_crate.png`,
     );
     await screenshots(page, 'data-table-image-preview');
-    await page.click('dialog .js-close');
-    await expect.poll(() => page.$('dialog[open]')).toBeNull();
+    await page.click(`dialog ${dialog.close}`);
+    await expect.poll(() => page.$(dialog.open)).toBeNull();
   });
 
   it('shows three columns at phone width and the first eight on a desktop', async () => {
@@ -133,16 +139,16 @@ describe('data table', () => {
 
   it('filters by text over every page and shows every row again when the box is cleared', async () => {
     const page = await drawTable(weeklySales());
-    await page.fill('.js-filter-holder .js-search-input', '  porto ');
-    await page.press('.js-filter-holder .js-search-input', 'Space');
+    await page.fill(`.js-filter-holder ${selectors.search.input}`, '  porto ');
+    await page.press(`.js-filter-holder ${selectors.search.input}`, 'Space');
     await expect
       .poll(() => column(page, 0))
       .toEqual([2, 8, 14, 20, 26].map((week) => `Porto Ribeira · week ${week}`));
-    expect(await page.$('.js-paginator nav')).toBeNull();
+    expect(await page.$(`${table.paginator} nav`)).toBeNull();
     await screenshots(page, 'data-table-filtered');
-    await page.click('.js-filter-holder .js-search-clean');
+    await page.click(`.js-filter-holder ${selectors.search.clean}`);
     await expect.poll(async () => (await column(page, 0)).length).toBe(12);
-    expect(await page.$('.js-paginator nav')).not.toBeNull();
+    expect(await page.$(`${table.paginator} nav`)).not.toBeNull();
   });
 
   it('chooses the columns to show, up to the limit', async () => {
@@ -156,38 +162,42 @@ describe('data table', () => {
     ];
     const page = await drawTable(wide, { representation: '2col' });
     expect(await shownHeaders(page)).toEqual(['Store', 'Week 1', 'Week 2', 'Week 3']);
-    await page.click('.js-open-column-selector');
-    await page.waitForSelector('.column-selector');
-    expect(await page.textContent('.column-selector .js-help-text')).toBe('Select up to 4 columns');
-    const label = (text: string) => `.column-selector .check__label:text-is("${text}")`;
-    expect(await page.$$eval('.column-selector .check--is-disabled', (boxes) => boxes.length)).toBe(8);
+    await page.click(table.openColumnSelector);
+    await page.waitForSelector(table.columnSelector);
+    expect(await page.textContent(`${table.columnSelector} ${table.helpText}`)).toBe(
+      'Select up to 4 columns',
+    );
+    const label = (text: string) => `${table.columnSelector} ${checkbox.label}:text-is("${text}")`;
+    expect(await page.$$eval(`${table.columnSelector} ${checkbox.disabled}`, (boxes) => boxes.length)).toBe(
+      8,
+    );
     await page.click(label('Week 1'));
     await page.click(label('Week 9'));
     expect(await shownHeaders(page)).toEqual(['Store', 'Week 2', 'Week 3', 'Week 9']);
     // The box is disabled for assistive tools too, so the pointer click is forced.
     await page.click(label('Week 10'), { force: true });
-    expect(await page.getAttribute('.column-selector .js-help-text', 'class')).toContain(
+    expect(await page.getAttribute(`${table.columnSelector} ${table.helpText}`, 'class')).toContain(
       'help-text--is-animated',
     );
     await screenshots(page, 'data-table-column-selector');
     await page.click('tbody tr:first-child td:first-child');
-    await expect.poll(() => page.$('.column-selector')).toBeNull();
+    await expect.poll(() => page.$(table.columnSelector)).toBeNull();
     expect(await shownHeaders(page)).toEqual(['Store', 'Week 2', 'Week 3', 'Week 9']);
   });
 
   it('switches the value bars on and off', async () => {
     const page = await drawTable(weeklySales());
     const barWidths = () =>
-      page.$$eval('tbody tr:first-child td:nth-child(n+2) .table__cell__bar-wrapper__bar', (bars) =>
+      page.$$eval(`tbody tr:first-child td:nth-child(n+2) ${table.bar}`, (bars) =>
         bars.map((bar) => Math.round(bar.getBoundingClientRect().width)),
       );
-    expect(await page.textContent('.js-bars-holder .check__label')).toBe('Show bars');
+    expect(await page.textContent(`.js-bars-holder ${checkbox.label}`)).toBe('Show bars');
     expect(await barWidths()).toEqual([0, 0, 0]);
-    await page.click('.js-bars-holder .check__label');
-    expect(await page.getAttribute('.js-grid', 'class')).toContain('table--has-bars');
+    await page.click(`.js-bars-holder ${checkbox.label}`);
+    expect(await page.getAttribute(table.grid, 'class')).toContain('table--has-bars');
     await expect.poll(async () => (await barWidths()).every((width) => width > 0)).toBe(true);
     await screenshots(page, 'data-table-bars');
-    await page.click('.js-bars-holder .check__label');
+    await page.click(`.js-bars-holder ${checkbox.label}`);
     await expect.poll(barWidths).toEqual([0, 0, 0]);
   });
 
@@ -206,14 +216,14 @@ describe('data table', () => {
     const page = await drawTable(rows, {
       segmentOptions: [{ content: 'North' }, { content: 'South' }, { content: 'Centre' }],
     });
-    await page.waitForSelector('.toggle-menu__inline-option');
+    await page.waitForSelector(toggleMenu.inlineOption);
     expect(await shownHeaders(page)).toEqual(['Store', 'Net sales', 'Orders']);
     expect(await column(page, 0)).toEqual(['Porto Ribeira', 'Bilbao Abando']);
     expect(await page.textContent('tfoot td:first-child')).toBe('Total (Global)');
-    await page.click('.toggle-menu__inline-option .js-option:text-is("South")');
+    await page.click(`${toggleMenu.inlineOption} ${selectors.picker.option}:text-is("South")`);
     expect(await column(page, 0)).toEqual(['Sevilla Triana', 'Valencia Ruzafa']);
     await screenshots(page, 'data-table-segmented');
-    await page.click('.toggle-menu__inline-option .js-option:text-is("All")');
+    await page.click(`${toggleMenu.inlineOption} ${selectors.picker.option}:text-is("All")`);
     expect(await shownHeaders(page)).toEqual(['Zone', 'Store', 'Net sales', 'Orders']);
     expect(await column(page, 1)).toEqual(rows.slice(1, -1).map((row) => row[1]));
   });

@@ -1,8 +1,14 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { selectors } from '../../selectors.ts';
 import { screenshots, useClient } from '../fixture.ts';
 
 const client = useClient();
+const { dateSelector } = selectors;
+const FIELD = `${dateSelector.field}:visible`;
+const RANGE = dateSelector.rangeForm;
+const dayField = (date: 'start' | 'end') =>
+  `${RANGE} ${date === 'start' ? dateSelector.startDate : dateSelector.endDate}`;
 
 function day(date: Date): string {
   const pad = (n: number) => String(n).padStart(2, '0');
@@ -32,7 +38,7 @@ async function dashboardPage(language: 'en' | 'es' = 'en', width = 1280): Promis
     new T.TechnologyService().resetToParams({
       from: '2024-03-01', to: '2024-03-10', filters: { region: ['North', 'South%20East'] },
     });
-    const canvas = document.querySelector('.app-content');
+    const canvas = document.querySelector('${selectors.page.canvas}');
     canvas.innerHTML = '<div class="js-toolbar" style="display:flex;justify-content:flex-end;padding:16px"></div>';
     const draw = () => {
       window.selector?.remove();
@@ -54,37 +60,37 @@ async function dashboardPage(language: 'en' | 'es' = 'en', width = 1280): Promis
 const installed = (page: Page) => page.evaluate('new corvellaTest.TechnologyService().get().toOptions()');
 
 async function openPanel(page: Page): Promise<void> {
-  await page.click('.js-date-selector:visible');
-  await page.waitForSelector('.js-overlay .date-selector');
+  await page.click(FIELD);
+  await page.waitForSelector(`${selectors.overlay} ${dateSelector.panel}`);
 }
 
 async function choosePeriod(page: Page, text: string): Promise<void> {
-  await page.click('.js-date-range-form .js-picker');
-  await page.click(`.js-date-range-form .js-overlay .js-option:text-is("${text}")`);
-  await expect.poll(() => page.$('.js-date-range-form .js-overlay')).toBeNull();
+  await page.click(`${RANGE} ${selectors.picker.picker}`);
+  await page.click(`${RANGE} ${selectors.overlay} ${selectors.picker.option}:text-is("${text}")`);
+  await expect.poll(() => page.$(`${RANGE} ${selectors.overlay}`)).toBeNull();
 }
 
 async function pickDay(page: Page, date: 'start' | 'end', dayText: string): Promise<void> {
-  await page.click(`.js-date-range-form .js-${date}-date`);
-  await page.click(`.js-date-range-form .js-${date}-date [data-date="${dayText}"]`);
-  await expect.poll(() => page.$('.js-calendar')).toBeNull();
+  await page.click(dayField(date));
+  await page.click(`${dayField(date)} [data-date="${dayText}"]`);
+  await expect.poll(() => page.$(selectors.floatingCalendar)).toBeNull();
 }
 
 describe('the date selector', () => {
   it('applies a named period to the dashboard, keeping the filters', async () => {
     const page = await dashboardPage();
-    expect(await page.textContent('.js-date-selector:visible .date-selector-field__range')).toBe(
-      'Mar 1 - Mar 10, 2024',
-    );
+    expect(await page.textContent(`${FIELD} ${dateSelector.range}`)).toBe('Mar 1 - Mar 10, 2024');
     await openPanel(page);
-    expect(await page.textContent('.js-date-range-form .js-picker-text')).toBe('Custom');
-    expect(await page.textContent('.js-variation-form .js-picker-text')).toBe('Previous period');
-    expect(await page.inputValue('.js-trend-increment')).toBe('10 days');
+    expect(await page.textContent(`${RANGE} ${selectors.picker.text}`)).toBe('Custom');
+    expect(await page.textContent(`${dateSelector.variationForm} ${selectors.picker.text}`)).toBe(
+      'Previous period',
+    );
+    expect(await page.inputValue(dateSelector.trendIncrement)).toBe('10 days');
     await screenshots(page, 'date-selector-panel-en');
     await choosePeriod(page, 'Last month');
-    expect(await page.inputValue('.js-trend-increment')).toBe('Month');
-    await page.click('.js-apply');
-    await expect.poll(() => page.$('.js-overlay')).toBeNull();
+    expect(await page.inputValue(dateSelector.trendIncrement)).toBe('Month');
+    await page.click(dateSelector.apply);
+    await expect.poll(() => page.$(selectors.overlay)).toBeNull();
     const [from, to] = lastMonth();
     expect(await page.evaluate('window.shown')).toEqual([
       expect.objectContaining({ from, to, scorecardId: 7, tabId: 71, navigate: true }),
@@ -96,13 +102,13 @@ describe('the date selector', () => {
     const page = await dashboardPage();
     await openPanel(page);
     await pickDay(page, 'start', '2024-03-04');
-    await page.click('.js-date-range-form .js-end-date');
+    await page.click(dayField('end'));
     await screenshots(page, 'date-selector-calendar');
-    await page.click('.js-date-range-form .js-end-date [data-date="2024-03-20"]');
-    await expect.poll(() => page.$('.js-calendar')).toBeNull();
-    expect(await page.textContent('.js-date-range-form .js-picker-text')).toBe('Custom');
-    expect(await page.textContent('.js-date-range-form .js-start-date')).toBe('Mar 4, 2024');
-    await page.click('.js-apply');
+    await page.click(`${dayField('end')} [data-date="2024-03-20"]`);
+    await expect.poll(() => page.$(selectors.floatingCalendar)).toBeNull();
+    expect(await page.textContent(`${RANGE} ${selectors.picker.text}`)).toBe('Custom');
+    expect(await page.textContent(dayField('start'))).toBe('Mar 4, 2024');
+    await page.click(dateSelector.apply);
     await expect
       .poll(() => installed(page))
       .toEqual({
@@ -112,9 +118,7 @@ describe('the date selector', () => {
         variation_to: '2024-03-03',
         filters: { region: ['North', 'South%20East'] },
       });
-    expect(await page.textContent('.js-date-selector:visible .date-selector-field__range')).toBe(
-      'Mar 4 - Mar 20, 2024',
-    );
+    expect(await page.textContent(`${FIELD} ${dateSelector.range}`)).toBe('Mar 4 - Mar 20, 2024');
   });
 
   it('will not apply an end before the start, and Cancel forgets the choices', async () => {
@@ -122,49 +126,47 @@ describe('the date selector', () => {
     await openPanel(page);
     await pickDay(page, 'end', '2024-03-01');
     await pickDay(page, 'start', '2024-03-05');
-    expect(await page.getAttribute('.js-apply', 'class')).toContain('button--is-disabled');
-    expect(await page.$$('.js-date-range-form .input--invalid')).toHaveLength(2);
-    await page.click('.js-cancel');
-    await expect.poll(() => page.$('.js-overlay')).toBeNull();
+    expect(await page.getAttribute(dateSelector.apply, 'class')).toContain('button--is-disabled');
+    expect(await page.$$(`${RANGE} ${dateSelector.invalid}`)).toHaveLength(2);
+    await page.click(dateSelector.cancel);
+    await expect.poll(() => page.$(selectors.overlay)).toBeNull();
     await openPanel(page);
-    expect(await page.textContent('.js-date-range-form .js-start-date')).toBe('Mar 1, 2024');
-    expect(await page.getAttribute('.js-apply', 'class')).not.toContain('button--is-disabled');
+    expect(await page.textContent(dayField('start'))).toBe('Mar 1, 2024');
+    expect(await page.getAttribute(dateSelector.apply, 'class')).not.toContain('button--is-disabled');
     expect(await page.evaluate('window.shown')).toEqual([]);
   });
 
   it('speaks Spanish and opens centred on a phone', async () => {
     const page = await dashboardPage('es', 375);
-    expect(await page.textContent('.js-date-selector:visible .date-selector-field__range')).toBe(
-      '1 mar - 10 mar 2024',
-    );
+    expect(await page.textContent(`${FIELD} ${dateSelector.range}`)).toBe('1 mar - 10 mar 2024');
     await openPanel(page);
-    expect(await page.getAttribute('.js-overlay', 'class')).toContain('overlay--is-center');
-    expect(await page.textContent('.js-apply')).toBe('Aplicar');
-    expect(await page.textContent('.js-date-range-form .date-selector__title')).toBe('Rango de fechas');
+    expect(await page.getAttribute(selectors.overlay, 'class')).toContain('overlay--is-center');
+    expect(await page.textContent(dateSelector.apply)).toBe('Aplicar');
+    expect(await page.textContent(`${RANGE} ${dateSelector.title}`)).toBe('Rango de fechas');
     await choosePeriod(page, 'El mes pasado');
-    expect(await page.inputValue('.js-trend-increment')).toBe('Mes');
+    expect(await page.inputValue(dateSelector.trendIncrement)).toBe('Mes');
     await screenshots(page, 'date-selector-panel-es');
-    await page.click('.js-apply');
+    await page.click(dateSelector.apply);
     const [from, to] = lastMonth();
     await expect.poll(() => installed(page)).toMatchObject({ from, to });
   });
 
   it('is driven by the keyboard, and Escape closes the calendar, then the panel', async () => {
     const page = await dashboardPage();
-    await page.focus('.js-date-selector:visible');
+    await page.focus(FIELD);
     await page.keyboard.press('Enter');
-    await page.waitForSelector('.js-overlay .date-selector');
+    await page.waitForSelector(`${selectors.overlay} ${dateSelector.panel}`);
     await expect
-      .poll(() => page.evaluate('document.activeElement.classList.contains("js-picker")'))
+      .poll(() => page.evaluate(`document.activeElement.matches('${selectors.picker.picker}')`))
       .toBe(true);
     await page.keyboard.press('Tab');
     await page.keyboard.press('Enter');
-    await page.waitForSelector('.js-calendar');
+    await page.waitForSelector(selectors.floatingCalendar);
     await page.keyboard.press('Escape');
-    await expect.poll(() => page.$('.js-calendar')).toBeNull();
-    expect(await page.$('.date-selector')).not.toBeNull();
+    await expect.poll(() => page.$(selectors.floatingCalendar)).toBeNull();
+    expect(await page.$(dateSelector.panel)).not.toBeNull();
     await page.keyboard.press('Escape');
-    await expect.poll(() => page.$('.date-selector')).toBeNull();
-    expect(await page.evaluate('document.activeElement.classList.contains("js-date-selector")')).toBe(true);
+    await expect.poll(() => page.$(dateSelector.panel)).toBeNull();
+    expect(await page.evaluate(`document.activeElement.matches('${dateSelector.field}')`)).toBe(true);
   });
 });

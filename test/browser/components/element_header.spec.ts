@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { selectors } from '../../selectors.ts';
 import { screenshots, useClient } from '../fixture.ts';
 
 const client = useClient();
@@ -11,7 +12,7 @@ describe('an element header', () => {
       window.told = 0;
       const bus = Object.assign({}, corvellaTest.Backbone.Events);
       bus.on('onDetailsClick', () => { window.told += 1; });
-      const canvas = document.querySelector('.app-content');
+      const canvas = document.querySelector('${selectors.page.canvas}');
       canvas.innerHTML = '<div class="js-holder" style="margin:24px;padding:16px;background:#fff;max-width:420px;display:flex;justify-content:space-between;align-items:flex-start"></div>';
       const holder = canvas.querySelector('.js-holder');
       const header = new corvellaTest.ElementHeader({
@@ -26,7 +27,7 @@ describe('an element header', () => {
       holder.append(flag.render());
     })()`);
     await screenshots(page, 'element-header');
-    await page.click('.js-details');
+    await page.click(selectors.elementHeader.details);
     expect(await page.evaluate('window.told')).toBe(1);
     await expect.poll(() => page.evaluate('location.hash')).toBe('#datablock/602?details=true');
   });

@@ -1,8 +1,10 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
+import { selectors } from '../../selectors.ts';
 import { screenshots, useClient } from '../fixture.ts';
 
 const client = useClient();
+const { failureScreen } = selectors;
 
 const actAs = (userId: number | null): Promise<void> => client.actAs(userId);
 
@@ -31,10 +33,10 @@ const show = (page: Page, request: string) =>
   }) && undefined`);
 
 async function screenText(page: Page) {
-  const button = page.locator('.js-irrecoverable-error-button');
+  const button = page.locator(failureScreen.button);
   return {
-    title: await page.locator('.lightbox__header__title').textContent(),
-    messages: await page.locator('.lightbox__body .message').allTextContents(),
+    title: await page.locator(failureScreen.title).textContent(),
+    messages: await page.locator(failureScreen.messages).allTextContents(),
     button: await button.textContent(),
     href: await button.getAttribute('href'),
   };
@@ -74,7 +76,7 @@ describe('failure screens', () => {
     const page = await started();
     await show(page, request);
     expect(await screenText(page)).toEqual(expected);
-    expect(await page.locator('.app-content > .irrecoverable-error__wrapper').count()).toBe(1);
+    expect(await page.locator(`${selectors.page.canvas} > ${failureScreen.wrapper}`).count()).toBe(1);
   });
 
   it('signs out without asking, even on the phone, and runs the sign-in route', async () => {
@@ -85,7 +87,7 @@ describe('failure screens', () => {
       corvellaTest.Backbone.history.loadUrl = (fragment) => { window.routed.push(fragment); return original(fragment); };
     })()`);
     await show(page, 'errors:irrecoverable');
-    await page.click('.js-irrecoverable-error-button');
+    await page.click(failureScreen.button);
     expect(await page.evaluate('window.signedOut')).toBe(1);
     expect(await page.evaluate('window.routed')).toEqual(['#login']);
     const calls = (await page.evaluate('fakeBridge.calls.map((call) => call[0])')) as string[];
@@ -97,7 +99,7 @@ describe('failure screens', () => {
     await page.evaluate("cordova.platformId = 'ios'");
     await show(page, 'errors:deprecatedApi');
     expect((await screenText(page)).href).toBe('itms-apps://apps.apple.com/app/id1000000000');
-    await page.click('.js-irrecoverable-error-button');
+    await page.click(failureScreen.button);
     const calls = (await page.evaluate('fakeBridge.calls')) as unknown[][];
     expect(calls).toContainEqual([
       'inappbrowser.open',
@@ -143,7 +145,7 @@ describe('failure screens', () => {
       button,
     });
     expect(text.href).toMatch(link);
-    if (signsOut) await page.click('.js-irrecoverable-error-button');
+    if (signsOut) await page.click(failureScreen.button);
     expect(await page.evaluate('window.signedOut')).toBe(signsOut);
   });
 
@@ -161,20 +163,20 @@ describe('notices', () => {
       corvellaTest.channels.modulesChannel.request('ephemeral:show', 'success', 'exports.ephemeral');
       corvellaTest.channels.modulesChannel.request('ephemeral:show', 'error', 'exports.ephemeral');
     })()`);
-    const notices = page.locator('.js-ephemeral');
+    const notices = page.locator(selectors.notices.notice);
     await expect.poll(() => notices.count()).toBe(2);
     await expect.poll(async () => (await notices.nth(1).boundingBox())?.y).toBeGreaterThan(60);
     await page.waitForTimeout(200);
     const [first, second] = [await notices.nth(0).boundingBox(), await notices.nth(1).boundingBox()];
     expect(first?.y).toBe(50);
     expect(Math.round((second?.y ?? 0) - ((first?.y ?? 0) + (first?.height ?? 0)))).toBe(10);
-    expect(await notices.nth(0).locator('.icon-select-svg').count()).toBe(1);
-    expect(await notices.nth(1).locator('.icon-select-svg').count()).toBe(0);
-    expect(await notices.nth(0).locator('.ephemeral__title').textContent()).not.toBe(
+    expect(await notices.nth(0).locator(selectors.notices.successIcon).count()).toBe(1);
+    expect(await notices.nth(1).locator(selectors.notices.successIcon).count()).toBe(0);
+    expect(await notices.nth(0).locator(selectors.notices.title).textContent()).not.toBe(
       'exports.ephemeral.success.title',
     );
     await screenshots(page, 'notices');
-    await notices.nth(0).locator('.js-ephemeral-close').click();
+    await notices.nth(0).locator(selectors.notices.close).click();
     await expect.poll(() => notices.count()).toBe(1);
   });
 });
@@ -183,7 +185,7 @@ describe('full-screen loading', () => {
   it('covers the canvas with the animated logo until the next screen draws there', async () => {
     const page = await started();
     await page.evaluate("corvellaTest.channels.modulesChannel.request('loading:fullScreenShow')");
-    const placeholder = page.locator('.app-content > .loading-placeholder--is-full-screen');
+    const placeholder = page.locator(`${selectors.page.canvas} > ${selectors.loading.fullScreen}`);
     expect(await placeholder.count()).toBe(1);
     expect(await placeholder.boundingBox()).toMatchObject({ x: 0, y: 0, width: 1280, height: 800 });
     await show(page, 'errors:openDashboardError');

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { selectors } from '../../selectors.ts';
 import { screenshots, useClient } from '../fixture.ts';
 
 const client = useClient();
@@ -14,9 +15,9 @@ describe('loading view and logo', () => {
       await page.evaluate('window.devicePixelRatio = 2');
       await page.evaluate(`(() => {
       const logo = corvellaTest.Logo.build({ withText: ${withText} });
-      document.querySelector('.app-content').append(logo.render());
+      document.querySelector('${selectors.page.canvas}').append(logo.render());
     })()`);
-      const canvas = page.locator('.app-content .js-canvas');
+      const canvas = page.locator(`${selectors.page.canvas} ${selectors.loading.logoCanvas}`);
       await expect.poll(() => canvas.evaluate((element: HTMLCanvasElement) => element.width)).toBe(pw);
       expect(await canvas.evaluate((element: HTMLCanvasElement) => element.height)).toBe(ph);
       expect(await canvas.boundingBox()).toMatchObject({ width: w, height: h });
@@ -30,7 +31,7 @@ describe('loading view and logo', () => {
     const page = await client.open();
     const result = await page.evaluate(`(async () => {
       const view = new corvellaTest.LoadingView({ isSimple: true, isTransparent: true });
-      document.querySelector('.app-content').append(view.render());
+      document.querySelector('${selectors.page.canvas}').append(view.render());
       await new Promise((resolve) => setTimeout(resolve, 50));
       return {
         classes: view.el.firstElementChild.className,
@@ -50,7 +51,7 @@ describe('loading view and logo', () => {
   it('covers the screen with the animated logo, and lets go of the ticker once 100 views are gone', async () => {
     const page = await client.open();
     await page.evaluate(`(() => {
-      const canvas = document.querySelector('.app-content');
+      const canvas = document.querySelector('${selectors.page.canvas}');
       new corvellaTest.LoadingView({ isFullScreen: true, el: canvas }).render();
     })()`);
     await expect.poll(() => page.evaluate('corvellaTest.ticker.listenerCount()')).toBe(1);
@@ -58,7 +59,7 @@ describe('loading view and logo', () => {
     await screenshots(page, 'loading-full-screen');
     const counts = await page.evaluate(`(async () => {
       const wait = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
-      document.querySelector('.app-content').replaceChildren();
+      document.querySelector('${selectors.page.canvas}').replaceChildren();
       const views = [];
       for (let index = 0; index < 100; index += 1) {
         const view = new corvellaTest.LoadingView();

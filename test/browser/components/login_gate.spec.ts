@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
+import { selectors } from '../../selectors.ts';
 import { useClient } from '../fixture.ts';
 
 const client = useClient();
@@ -18,7 +19,7 @@ async function pageWithGatedLink(): Promise<Page> {
     class ReportRouter extends corvellaTest.GenericRouter {}
     ReportRouter.prototype.routes = { 'report/:id': 'show' };
     new ReportRouter({ controller: { show: (route) => window.seen.ran.push(route) } });
-    document.querySelector('.app-content').innerHTML = '<a class="js-gated" href="#report/5?insights=comments">Open the report</a>';
+    document.querySelector('${selectors.page.canvas}').innerHTML = '<a class="js-gated" href="#report/5?insights=comments">Open the report</a>';
   })()`);
   return page;
 }

@@ -1,8 +1,12 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { selectors } from '../../selectors.ts';
 import { screenshots, useClient } from '../fixture.ts';
 
 const client = useClient();
+const { mentions } = selectors;
+/** The editable text of the editor on the test's box. */
+const EDITABLE = `.js-box ${selectors.richTextEditor.editable}`;
 
 const MENTIONABLES = [
   { id: 7, name: 'Plan Andes', type: 'User', email: 'plan.andes@northwind.example' },
@@ -21,9 +25,9 @@ async function composer(
 ): Promise<void> {
   await expect.poll(() => page.evaluate('corvellaTest.Backbone.History.started')).toBe(true);
   await page.evaluate(
-    ([mentionables, editorOptions]) => {
+    ([mentionables, editorOptions, canvasSelector]) => {
       const test = (window as unknown as { corvellaTest: Record<string, never> }).corvellaTest;
-      const canvas = document.querySelector('.app-content')!;
+      const canvas = document.querySelector(canvasSelector)!;
       canvas.innerHTML = '<div style="padding:24px;max-width:560px"><div class="js-box"></div></div>';
       const box = canvas.querySelector('.js-box') as HTMLElement;
       const Editor = test.RichTextEditor as unknown as new (element: HTMLElement, options: object) => object;
@@ -32,19 +36,17 @@ async function composer(
       $(box).tagloom({ editor, requester: (deliver: (list: unknown[]) => void) => deliver(mentionables) });
       Object.assign(window, { editor, box, tagloomOf: (name: string) => $(box).tagloom(name) });
     },
-    [mentionables, options] as const,
+    [mentionables, options, selectors.page.canvas] as const,
   );
 }
 
 async function typeInBox(page: Page, text: string): Promise<void> {
-  await page.click('.js-box .ql-editor');
+  await page.click(EDITABLE);
   await page.keyboard.type(text);
 }
 
 const dropdownNames = (page: Page) =>
-  page.$$eval('.js-tagloom-dropdown:not(.tagloom__dropdown--hidden) .js-tagloom-dropdown-item', (items) =>
-    items.map((item) => item.textContent),
-  );
+  page.$$eval(`${mentions.dropdownShown} ${mentions.item}`, (items) => items.map((item) => item.textContent));
 
 describe('mentions in a text', () => {
   it('offers the members whose name or a word of it begins with the query, and inserts the one chosen with the keyboard', async () => {
@@ -52,19 +54,18 @@ describe('mentions in a text', () => {
     await composer(page);
     await typeInBox(page, 'Ask an expert @an');
     expect(await dropdownNames(page)).toEqual(['Analysts', 'Plan Andes']);
-    expect(await page.textContent('.tagloom__dropdown__item--selected')).toBe('Analysts');
-    expect(
-      await page.$$eval('.tagloom__dropdown__item__name__highlight', (spans) =>
-        spans.map((s) => s.textContent),
-      ),
-    ).toEqual(['An', 'an']);
+    expect(await page.textContent(mentions.selectedItem)).toBe('Analysts');
+    expect(await page.$$eval(mentions.highlight, (spans) => spans.map((s) => s.textContent))).toEqual([
+      'An',
+      'an',
+    ]);
     await screenshots(page, 'mention-dropdown');
     await page.keyboard.press('ArrowDown');
-    expect(await page.textContent('.tagloom__dropdown__item--selected')).toBe('Plan Andes');
+    expect(await page.textContent(mentions.selectedItem)).toBe('Plan Andes');
     await page.keyboard.press('Enter');
     await page.keyboard.type('today');
 
-    const mention = await page.$eval('.js-box input.js-mention', (input) => ({
+    const mention = await page.$eval(`.js-box ${mentions.mention}`, (input) => ({
       value: (input as HTMLInputElement).value,
       id: input.getAttribute('data-mentionable-id'),
       disabled: (input as HTMLInputElement).disabled,
@@ -72,12 +73,12 @@ describe('mentions in a text', () => {
     }));
     expect(mention).toMatchObject({ value: '@Plan Andes', id: '7', disabled: true });
     expect(mention.width).toMatch(/^\d+(\.\d+)?px$/);
-    expect(await page.$$('.js-box .ql-editor p')).toHaveLength(1);
+    expect(await page.$$(`${EDITABLE} p`)).toHaveLength(1);
     // The earlier "an" of the sentence stays: only the typed symbol and query were replaced.
     expect(await page.evaluate('editor.text()')).toBe('Ask an expert \ufffc\u00a0today\n');
     expect(await page.evaluate("tagloomOf('getMentions').map((m) => m.name)")).toEqual(['Plan Andes']);
     expect(await page.evaluate("tagloomOf('serialize')")).toContain('data-mentionable-id="7"');
-    expect(await page.$eval('.js-tagloom-dropdown', (list) => list.className)).toContain(
+    expect(await page.$eval(mentions.dropdown, (list) => list.className)).toContain(
       'tagloom__dropdown--hidden',
     );
     await screenshots(page, 'mention-inserted');
@@ -95,11 +96,11 @@ describe('mentions in a text', () => {
       'Plan Andes',
       'S.Ops',
     ]);
-    expect(await page.textContent('.tagloom__dropdown__item--selected')).toBe('Analysts');
+    expect(await page.textContent(mentions.selectedItem)).toBe('Analysts');
     await page.keyboard.press('ArrowUp');
-    expect(await page.textContent('.tagloom__dropdown__item--selected')).toBe('S.Ops');
+    expect(await page.textContent(mentions.selectedItem)).toBe('S.Ops');
     await page.keyboard.press('ArrowDown');
-    expect(await page.textContent('.tagloom__dropdown__item--selected')).toBe('Analysts');
+    expect(await page.textContent(mentions.selectedItem)).toBe('Analysts');
     await page.keyboard.press('Escape');
     expect(await dropdownNames(page)).toEqual([]);
   });
@@ -123,7 +124,7 @@ describe('mentions in a text', () => {
     await typeInBox(page, '@fin');
     await page.keyboard.press('Escape');
     await page.keyboard.press('Enter');
-    expect(await page.$$('.js-box .ql-editor p')).toHaveLength(2);
+    expect(await page.$$(`${EDITABLE} p`)).toHaveLength(2);
     expect(await dropdownNames(page)).toEqual([]);
   });
 
@@ -131,11 +132,11 @@ describe('mentions in a text', () => {
     const page = await client.open();
     await composer(page);
     await typeInBox(page, '@fi');
-    await page.click('.js-tagloom-dropdown-item');
+    await page.click(mentions.item);
     await page.keyboard.type('and @ana');
-    await page.click('.js-tagloom-dropdown-item');
+    await page.click(mentions.item);
     await page.keyboard.type('and @fin');
-    await page.click('.js-tagloom-dropdown-item');
+    await page.click(mentions.item);
     expect(await page.evaluate("tagloomOf('getMentions').map((m) => m.name)")).toEqual([
       'Finance',
       'Analysts',
@@ -150,7 +151,9 @@ describe('mentions in a text', () => {
     await page.evaluate("editor.putCaretToTheEnd(); tagloomOf('triggerMention')");
     expect(await dropdownNames(page)).toHaveLength(MENTIONABLES.length);
     expect(await page.evaluate("tagloomOf('serialize')")).toBe('<p>@</p>');
-    expect(await page.evaluate("corvellaTest.$('.app-content').tagloom('serialize')")).toBeUndefined();
+    expect(
+      await page.evaluate(`corvellaTest.$('${selectors.page.canvas}').tagloom('serialize')`),
+    ).toBeUndefined();
   });
 });
 

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { selectors } from '../../selectors.ts';
 import { useClient } from '../fixture.ts';
 
 const client = useClient();
@@ -9,7 +10,7 @@ describe('a pop-up with the outside-click mixin', () => {
     await expect.poll(() => page.evaluate('corvellaTest.Backbone.History.started')).toBe(true);
     await page.evaluate(`(() => {
       window.popUp = { opened: 0, closed: 0 };
-      const canvas = document.querySelector('.app-content');
+      const canvas = document.querySelector('${selectors.page.canvas}');
       canvas.innerHTML = '<div style="padding: 40px"><button class="js-open" type="button">Open</button></div>';
       const button = canvas.querySelector('.js-open');
       button.addEventListener('click', () => {

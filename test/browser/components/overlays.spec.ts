@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { selectors } from '../../selectors.ts';
 import { screenshots, useClient } from '../fixture.ts';
 
 const client = useClient();
@@ -12,7 +13,7 @@ async function ready(page: Page): Promise<void> {
 async function addOpener(page: Page, script: string): Promise<void> {
   await page.evaluate(`
     window.events = [];
-    const canvas = document.querySelector('.app-content');
+    const canvas = document.querySelector('${selectors.page.canvas}');
     canvas.innerHTML = '<p class="js-outside" style="padding:40px">Outside</p><div style="padding:24px"><button class="js-opener">Open</button></div>';
     const opener = canvas.querySelector('.js-opener');
     const $ = corvellaTest.$;
@@ -37,13 +38,13 @@ describe('overlay', () => {
       });`,
     );
     await page.click('.js-opener');
-    await page.waitForSelector('.js-overlay');
-    expect(await page.getAttribute('.js-overlay', 'class')).toContain('overlay--is-right');
+    await page.waitForSelector(selectors.overlay);
+    expect(await page.getAttribute(selectors.overlay, 'class')).toContain('overlay--is-right');
     await page.click('.js-menu-item');
-    expect(await page.$('.js-overlay')).not.toBeNull();
+    expect(await page.$(selectors.overlay)).not.toBeNull();
     await screenshots(page, 'overlay-open');
     await page.click('.js-outside');
-    await expect.poll(() => page.$('.js-overlay')).toBeNull();
+    await expect.poll(() => page.$(selectors.overlay)).toBeNull();
     expect(await page.evaluate('window.events')).toEqual(['close']);
   });
 });
@@ -99,14 +100,14 @@ describe('floating calendar', () => {
     await ready(page);
     await addOpener(page, opener('2018-03-07'));
     await page.click('.js-opener');
-    await page.waitForSelector('.js-calendar');
-    expect(await page.textContent('.js-datepicker-title')).toBe(title);
-    expect(await page.textContent('.datepicker__weekday')).toBe(firstWeekday);
-    expect(await page.textContent('.js-datepicker-today')).toBe(todayText);
+    await page.waitForSelector(selectors.floatingCalendar);
+    expect(await page.textContent(selectors.datePicker.title)).toBe(title);
+    expect(await page.textContent(selectors.datePicker.weekday)).toBe(firstWeekday);
+    expect(await page.textContent(selectors.datePicker.today)).toBe(todayText);
     expect(await page.evaluate('window.events')).toEqual([]);
     await screenshots(page, `floating-calendar-${language}`);
     await page.click('[data-date="2018-03-09"]');
-    await expect.poll(() => page.$('.js-calendar')).toBeNull();
+    await expect.poll(() => page.$(selectors.floatingCalendar)).toBeNull();
     expect(await page.evaluate('window.events')).toEqual([['select', '2018-03-09'], ['close']]);
     expect(await page.evaluate("document.querySelector('.js-opener').classList.contains('is-active')")).toBe(
       false,

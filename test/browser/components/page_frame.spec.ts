@@ -1,8 +1,10 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
+import { selectors } from '../../selectors.ts';
 import { screenshots, useClient } from '../fixture.ts';
 
 const client = useClient();
+const { pageFrame: frame, notificationList: list } = selectors;
 
 const actAs = (userId: number | null): Promise<void> => client.actAs(userId);
 
@@ -44,12 +46,14 @@ describe('the page frame', () => {
   it('shows the unread count and opens the notification list under the bell', async () => {
     const page = await signedIn(1);
     await drawPage(page);
-    expect(await page.textContent('.js-unread-count')).toBe('2');
-    expect(await page.getAttribute('.js-back', 'href')).toBe('/');
-    await page.click('.js-bell');
-    await page.waitForSelector('.m-notifications-overlay .notifications-list__item');
-    const cards = await page.$$eval('.notifications-list__item', (items) =>
-      items.map((item) => item.querySelector('.media__subheader')?.textContent?.trim()),
+    expect(await page.textContent(frame.unreadCount)).toBe('2');
+    expect(await page.getAttribute(frame.back, 'href')).toBe('/');
+    await page.click(frame.bell);
+    await page.waitForSelector(`${list.overlay} ${list.item}`);
+    const cards = await page.$$eval(
+      list.item,
+      (items, subheader) => items.map((item) => item.querySelector(subheader)?.textContent?.trim()),
+      list.subheader,
     );
     expect(cards).toEqual([
       'Has mentioned you on Net sales',
@@ -57,14 +61,12 @@ describe('the page frame', () => {
       'Goal: Average basket',
       'Goal: Customer satisfaction',
     ]);
-    expect(await page.textContent('.notifications-list__item .media__body')).toContain(
-      'net sales in the north',
-    );
+    expect(await page.textContent(`${list.item} ${list.body}`)).toContain('net sales in the north');
     await screenshots(page, 'page-frame-notifications');
-    await page.click('.js-mark-all-as-read');
-    await expect.poll(() => page.textContent('.js-unread-count')).toBe('0');
-    expect(await page.$('.m-notifications-overlay')).toBeNull();
-    expect(await page.$('.notifications-flag-icon--selected')).toBeNull();
+    await page.click(list.markAllAsRead);
+    await expect.poll(() => page.textContent(frame.unreadCount)).toBe('0');
+    expect(await page.$(list.overlay)).toBeNull();
+    expect(await page.$(frame.bellSelected)).toBeNull();
     const marked = (await client.requests()).filter((request) => request.path.endsWith('/mass_update'));
     expect(marked).toHaveLength(1);
   });
@@ -72,9 +74,9 @@ describe('the page frame', () => {
   it('fits the frame to a phone screen', async () => {
     const page = await signedIn(2, 375);
     await drawPage(page);
-    await page.click('.js-bell');
-    await page.waitForSelector('.m-notifications-overlay');
-    const box = await page.$eval('.js-overlay', (element) => element.getBoundingClientRect().toJSON());
+    await page.click(frame.bell);
+    await page.waitForSelector(list.overlay);
+    const box = await page.$eval(selectors.overlay, (element) => element.getBoundingClientRect().toJSON());
     expect(box.left).toBeGreaterThanOrEqual(0);
     expect(box.right).toBeLessThanOrEqual(375);
     await screenshots(page, 'page-frame-phone');
@@ -127,22 +129,22 @@ describe('the sidebars', () => {
     await withSidebars(page);
     await page.evaluate("openReport('Net sales')");
     await page.evaluate("openInsights('Comments')");
-    await expect.poll(() => visible(page, '.js-report-sidebar-wrapper')).toBe(true);
-    await expect.poll(() => visible(page, '.js-im-sidebar-wrapper')).toBe(true);
+    await expect.poll(() => visible(page, selectors.page.reportSidebar)).toBe(true);
+    await expect.poll(() => visible(page, selectors.page.insightsSidebar)).toBe(true);
     expect(await page.evaluate("document.body.classList.contains('u-disable-v-scroll')")).toBe(true);
     await page.waitForTimeout(350);
     const box = (selector: string) =>
       page.$eval(selector, (element) => element.getBoundingClientRect().toJSON() as DOMRect);
-    const report = await box('.js-report-sidebar-wrapper');
-    const insights = await box('.js-im-sidebar-wrapper');
+    const report = await box(selectors.page.reportSidebar);
+    const insights = await box(selectors.page.insightsSidebar);
     expect([report.width, insights.width, insights.right]).toEqual([655, 500, 1280]);
     expect(report.right).toBeCloseTo(insights.left, 0);
     await screenshots(page, 'sidebars-open');
 
     await page.mouse.click(20, 400);
-    await expect.poll(() => visible(page, '.sidebar__shadow')).toBe(false);
-    await expect.poll(() => visible(page, '.js-report-sidebar-wrapper')).toBe(false);
-    await expect.poll(() => visible(page, '.js-im-sidebar-wrapper')).toBe(false);
+    await expect.poll(() => visible(page, selectors.page.sidebarShadow)).toBe(false);
+    await expect.poll(() => visible(page, selectors.page.reportSidebar)).toBe(false);
+    await expect.poll(() => visible(page, selectors.page.insightsSidebar)).toBe(false);
     expect(await page.evaluate("document.body.classList.contains('u-disable-v-scroll')")).toBe(false);
     expect(await page.evaluate('window.hidden')).toBeGreaterThanOrEqual(1);
   });
@@ -153,13 +155,13 @@ describe('the sidebars', () => {
     await page.evaluate("openReport('Net sales')");
     await page.evaluate("openInsights('Comments')");
     await page.evaluate("corvellaTest.channels.modulesChannel.request('insightManagement:close')");
-    await expect.poll(() => visible(page, '.js-im-sidebar-wrapper')).toBe(false);
-    expect(await visible(page, '.sidebar__shadow')).toBe(true);
+    await expect.poll(() => visible(page, selectors.page.insightsSidebar)).toBe(false);
+    expect(await visible(page, selectors.page.sidebarShadow)).toBe(true);
     expect(await page.evaluate('window.hidden')).toBe(0);
     await page.waitForTimeout(350);
     await screenshots(page, 'sidebar-report-phone');
     await page.evaluate("corvellaTest.channels.modulesChannel.request('report:close')");
-    await expect.poll(() => visible(page, '.sidebar__shadow')).toBe(false);
+    await expect.poll(() => visible(page, selectors.page.sidebarShadow)).toBe(false);
     expect(await page.evaluate('window.hidden')).toBe(1);
   });
 });

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { selectors } from '../../selectors.ts';
 import { screenshots, useClient } from '../fixture.ts';
 
 const client = useClient();
@@ -12,7 +13,7 @@ describe('the shared partials on a page', () => {
       const render = (name, context = {}) => partials[name](context);
       const icons = Object.keys(partials).filter((name) => name.startsWith('svg/') || name.startsWith('icons/')).sort();
       const goal = { goal_type: 'AbsoluteGoal', raw_value: 1250, goal_started: true, end_date: '2024-03-31', completion_percentaje: 64 };
-      document.querySelector('.app-content').innerHTML = [
+      document.querySelector('${selectors.page.canvas}').innerHTML = [
         '<div style="display: flex; flex-wrap: wrap; gap: 12px; padding: 16px">',
         ...icons.map((name) => '<span title="' + name + '">' + render(name) + '</span>'),
         '</div><div style="padding: 16px; max-width: 420px">',
@@ -33,7 +34,7 @@ describe('the shared partials on a page', () => {
       return icons.length;
     })()`);
     expect(icons).toBe(46);
-    const sizes = await page.$$eval('.app-content svg.icon', (svgs) =>
+    const sizes = await page.$$eval(`${selectors.page.canvas} svg.icon`, (svgs) =>
       svgs
         .filter((svg) => svg.getClientRects().length > 0)
         .map((svg) => Math.round(svg.getBoundingClientRect().width)),

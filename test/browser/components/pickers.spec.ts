@@ -1,8 +1,10 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { selectors } from '../../selectors.ts';
 import { screenshots, useClient } from '../fixture.ts';
 
 const client = useClient();
+const { picker, checkbox, toggleMenu } = selectors;
 
 async function ready(page: Page): Promise<void> {
   await expect.poll(() => page.evaluate('corvellaTest.Backbone.History.started')).toBe(true);
@@ -12,7 +14,7 @@ async function ready(page: Page): Promise<void> {
 async function mount(page: Page, script: string): Promise<void> {
   await page.evaluate(`
     window.events = [];
-    const canvas = document.querySelector('.app-content');
+    const canvas = document.querySelector('${selectors.page.canvas}');
     canvas.innerHTML = '<p class="js-outside" style="padding:24px;margin:0">Outside</p><div class="js-stage" style="padding:0 24px;max-width:420px"></div>';
     const T = corvellaTest;
     ${script}
@@ -31,10 +33,13 @@ const DASHBOARDS = `[
 ]`;
 
 const visibleRows = (page: Page) =>
-  page.$$eval('.tree__item', (rows) =>
-    rows
-      .filter((row) => (row as HTMLElement).offsetParent !== null)
-      .map((row) => row.querySelector('.tree__text')?.textContent),
+  page.$$eval(
+    picker.treeItem,
+    (rows, text) =>
+      rows
+        .filter((row) => (row as HTMLElement).offsetParent !== null)
+        .map((row) => row.querySelector(text)?.textContent),
+    picker.treeText,
   );
 
 describe('picking from a tree', () => {
@@ -46,9 +51,9 @@ describe('picking from a tree', () => {
       `const view = new T.Picker({ options: ${DASHBOARDS}, pretty: true, filter: true, label: 'Dashboard' });
        view.on('select', (option) => window.events.push(option.value));`,
     );
-    expect(await page.textContent('.js-picker-text')).toBe('Stores north');
-    await page.click('.js-picker');
-    await page.waitForSelector('.js-overlay .tree');
+    expect(await page.textContent(picker.text)).toBe('Stores north');
+    await page.click(picker.picker);
+    await page.waitForSelector(`${selectors.overlay} ${picker.tree}`);
     expect(await visibleRows(page)).toEqual([
       'Sales',
       'North region',
@@ -59,7 +64,7 @@ describe('picking from a tree', () => {
       'Fleet costs',
     ]);
     await screenshots(page, 'picker-tree-open');
-    await page.fill('.js-search-input', 'stores');
+    await page.fill(selectors.search.input, 'stores');
     await page.keyboard.up('s');
     expect(await visibleRows(page)).toEqual([
       'Sales',
@@ -69,9 +74,9 @@ describe('picking from a tree', () => {
       'Stores south',
     ]);
     await screenshots(page, 'picker-tree-search');
-    await page.click('.tree__item:has-text("Stores south")');
-    await expect.poll(() => page.$('.js-overlay')).toBeNull();
-    expect(await page.textContent('.js-picker-text')).toBe('Stores south');
+    await page.click(`${picker.treeItem}:has-text("Stores south")`);
+    await expect.poll(() => page.$(selectors.overlay)).toBeNull();
+    expect(await page.textContent(picker.text)).toBe('Stores south');
     expect(await page.evaluate('window.events')).toEqual([6]);
   });
 
@@ -82,15 +87,17 @@ describe('picking from a tree', () => {
       page,
       `const view = new T.Picker({ options: ${DASHBOARDS}, filter: true, label: 'Dashboard' });`,
     );
-    await page.focus('.js-picker');
+    await page.focus(picker.picker);
     await page.keyboard.press('Enter');
-    await expect.poll(() => page.evaluate('document.activeElement.className')).toContain('js-search-input');
+    await expect
+      .poll(() => page.evaluate(`document.activeElement.matches('${selectors.search.input}')`))
+      .toBe(true);
     await page.keyboard.type('fleet');
     await page.keyboard.press('ArrowDown');
     await page.keyboard.press('Enter');
-    await expect.poll(() => page.$('.js-overlay')).toBeNull();
-    expect(await page.textContent('.js-picker-text')).toBe('Fleet costs');
-    expect(await page.evaluate('document.activeElement.classList.contains("js-picker")')).toBe(true);
+    await expect.poll(() => page.$(selectors.overlay)).toBeNull();
+    expect(await page.textContent(picker.text)).toBe('Fleet costs');
+    expect(await page.evaluate(`document.activeElement.matches('${picker.picker}')`)).toBe(true);
   });
 });
 
@@ -107,17 +114,21 @@ describe('multiple select', () => {
        view.on('limitReached', () => window.events.push('limit'));
        view.on('change', (values) => window.events.push(values));`,
     );
-    expect(await page.$('.js-toggler')).toBeNull();
-    await page.click('.check:has-text("Orders") .check__label');
+    expect(await page.$(selectors.multipleSelect.toggler)).toBeNull();
+    await page.click(`${checkbox.box}:has-text("Orders") ${checkbox.label}`);
     const disabled = () =>
-      page.$$eval('.check', (boxes) => boxes.map((box) => box.classList.contains('check--is-disabled')));
+      page.$$eval(
+        checkbox.box,
+        (boxes, disabled) => boxes.map((box) => box.matches(disabled)),
+        checkbox.disabled,
+      );
     expect(await disabled()).toEqual([false, true, false, true, true]);
     // A disabled box says so to assistive technology, which the browser driver honours: force it.
-    await page.click('.check:has-text("Stock") .check__label', { force: true });
+    await page.click(`${checkbox.box}:has-text("Stock") ${checkbox.label}`, { force: true });
     await screenshots(page, 'multiple-select-at-limit');
-    await page.click('.check:has-text("Revenue") .check__label');
+    await page.click(`${checkbox.box}:has-text("Revenue") ${checkbox.label}`);
     expect(await disabled()).toEqual([false, false, false, false, false]);
-    await page.focus('.check:has-text("Stock")');
+    await page.focus(`${checkbox.box}:has-text("Stock")`);
     await page.keyboard.press('Space');
     expect(await page.evaluate('window.view.getSelectedValues()')).toEqual([2, 4]);
     expect(await page.evaluate('window.events')).toEqual([[0, 2], 'limit', [2], [2, 4]]);
@@ -134,15 +145,15 @@ describe('multiple select', () => {
        });
        view.on('change', () => window.events.push(view.getSelectedValues()));`,
     );
-    expect(await page.textContent('.js-picker-text')).toBe('None');
-    await page.click('.js-picker');
-    await page.waitForSelector('.js-overlay .multiple-select');
-    await page.click('.js-toggler');
-    await page.click('.check:has-text("East") .check__label');
+    expect(await page.textContent(picker.text)).toBe('None');
+    await page.click(picker.picker);
+    await page.waitForSelector(`${selectors.overlay} ${selectors.multipleSelect.list}`);
+    await page.click(selectors.multipleSelect.toggler);
+    await page.click(`${checkbox.box}:has-text("East") ${checkbox.label}`);
     await screenshots(page, 'multi-picker-open');
     await page.click('.js-outside');
-    await expect.poll(() => page.$('.js-overlay')).toBeNull();
-    expect(await page.textContent('.js-picker-text')).toBe('North, South and West');
+    await expect.poll(() => page.$(selectors.overlay)).toBeNull();
+    expect(await page.textContent(picker.text)).toBe('North, South and West');
     expect(await page.evaluate('window.events')).toEqual([['North', 'South', 'West']]);
   });
 });
@@ -163,16 +174,16 @@ describe('toggle menu', () => {
          view.on('onOptionClick', (record) => window.events.push(record.value));`,
       );
       if (form === 'inline') {
-        await page.waitForSelector('.js-inline-options:not(.toggle-menu__inline-options--is-unmeasured)');
-        await page.click('.toggle-menu__text:has-text("Customers")');
-        expect((await page.textContent('.js-selected'))?.trim()).toBe('Customers');
+        await page.waitForSelector(toggleMenu.inlineOptionsMeasured);
+        await page.click(`${toggleMenu.text}:has-text("Customers")`);
+        expect((await page.textContent(toggleMenu.selected))?.trim()).toBe('Customers');
       } else {
-        await page.waitForSelector('.js-block-hook');
-        await page.click('.toggle-menu__button');
-        await page.waitForSelector('.js-toggle-menu-options');
+        await page.waitForSelector(toggleMenu.block);
+        await page.click(toggleMenu.button);
+        await page.waitForSelector(toggleMenu.options);
         await screenshots(page, 'toggle-menu-block-open');
-        await page.click('.js-toggle-menu-options .dropdown__item:has-text("Customers")');
-        expect(await page.textContent('.js-block-hook .toggle-menu__text')).toBe('Customers');
+        await page.click(`${toggleMenu.options} ${toggleMenu.dropdownItem}:has-text("Customers")`);
+        expect(await page.textContent(`${toggleMenu.block} ${toggleMenu.text}`)).toBe('Customers');
       }
       expect(await page.evaluate('window.events')).toEqual([3]);
     }
@@ -193,12 +204,12 @@ describe('Escape', () => {
     ];
     for (const [name, script] of cases) {
       await mount(page, script);
-      const opener = name === 'toggle menu' ? '.toggle-menu__button' : '.js-picker';
+      const opener = name === 'toggle menu' ? toggleMenu.button : picker.picker;
       await page.waitForSelector(opener);
       await page.click(opener);
-      await page.waitForSelector('.js-overlay');
+      await page.waitForSelector(selectors.overlay);
       await page.keyboard.press('Escape');
-      await expect.poll(async () => ((await page.$('.js-overlay')) ? `${name} open` : name)).toBe(name);
+      await expect.poll(async () => ((await page.$(selectors.overlay)) ? `${name} open` : name)).toBe(name);
     }
   });
 });

@@ -1,8 +1,12 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
+import { selectors } from '../../selectors.ts';
 import { screenshots, useClient } from '../fixture.ts';
 
 const client = useClient();
+const { membersSelector: members, mentions, avatar } = selectors;
+/** The editable text where recipients are typed. */
+const BOX_TEXT = `${members.box} ${selectors.richTextEditor.editable}`;
 
 afterEach(() => client.actAs(null));
 
@@ -24,7 +28,7 @@ async function selector(page: Page): Promise<void> {
       noMembersPlaceholder: 'Nobody will receive this export yet',
     });
     window.selector.on('change', () => { window.changes += 1; });
-    const canvas = document.querySelector('.app-content');
+    const canvas = document.querySelector('${selectors.page.canvas}');
     canvas.innerHTML = '<div style="padding:24px;max-width:640px;background:#fff" class="js-holder"></div>';
     canvas.querySelector('.js-holder').append(window.selector.render());
   })()`);
@@ -40,24 +44,24 @@ describe('the recipients editor', () => {
     await client.actAs(1);
     const page = await client.open();
     await selector(page);
-    await page.click('.js-members-box .ql-editor');
+    await page.click(BOX_TEXT);
     await page.keyboard.type('@pr');
     // Marta is chosen already, so the list offers only the others.
-    await page.waitForSelector('.js-tagloom-dropdown:not(.tagloom__dropdown--hidden)');
-    expect(
-      await page.$$eval('.tagloom__dropdown__item__name', (names) => names.map((name) => name.textContent)),
-    ).toEqual(['Priya Nair']);
+    await page.waitForSelector(mentions.dropdownShown);
+    expect(await page.$$eval(mentions.name, (names) => names.map((name) => name.textContent))).toEqual([
+      'Priya Nair',
+    ]);
     await screenshots(page, 'recipients-mention');
     await page.keyboard.press('Enter');
     expect(
-      await page.$eval('.js-members-box input.js-mention', (input) => (input as HTMLInputElement).value),
+      await page.$eval(`${members.box} ${mentions.mention}`, (input) => (input as HTMLInputElement).value),
     ).toBe('@Priya Nair');
-    await page.click('.js-add');
+    await page.click(members.add);
     await expect.poll(() => chosen(page)).toEqual([MARTA, PRIYA]);
     expect(await page.evaluate('window.changes')).toBe(1);
-    expect(await page.textContent('.js-members-box .ql-editor')).toBe('');
+    expect(await page.textContent(BOX_TEXT)).toBe('');
     expect(
-      await page.$$eval('.members-selector__member .member-preview__name', (names) =>
+      await page.$$eval(`${members.member} ${members.memberName}`, (names) =>
         names.map((n) => n.textContent),
       ),
     ).toEqual(['Marta Solís', 'Priya Nair']);
@@ -68,17 +72,17 @@ describe('the recipients editor', () => {
     await client.actAs(1);
     const page = await client.open();
     await selector(page);
-    await page.click('.js-members-box .ql-editor');
+    await page.click(BOX_TEXT);
     await page.keyboard.type(
       'ops@partner.example, priya.nair@northwind-foods.example and OPS@partner.example marta.solis@northwind-foods.example',
     );
-    await page.click('.js-add');
+    await page.click(members.add);
     await expect
       .poll(() => chosen(page))
       .toEqual([MARTA, { name: 'ops@partner.example', email: 'ops@partner.example', type: null }, PRIYA]);
-    await page.click('.js-members-box .ql-editor');
+    await page.click(BOX_TEXT);
     await page.keyboard.type('ops@partner.example');
-    await page.click('.js-add');
+    await page.click(members.add);
     await page.waitForTimeout(200);
     expect(await chosen(page)).toHaveLength(3);
   });
@@ -87,13 +91,13 @@ describe('the recipients editor', () => {
     await client.actAs(1);
     const page = await client.open();
     await selector(page);
-    await page.click('.js-mention-button');
-    await page.waitForSelector('.js-tagloom-dropdown:not(.tagloom__dropdown--hidden)');
-    expect(await page.$$('.js-tagloom-dropdown-item')).toHaveLength(3);
+    await page.click(members.mentionButton);
+    await page.waitForSelector(mentions.dropdownShown);
+    expect(await page.$$(mentions.item)).toHaveLength(3);
     await page.keyboard.press('Escape');
-    await page.click('.members-selector__member .js-delete');
+    await page.click(`${members.member} ${members.delete}`);
     expect(await chosen(page)).toEqual([]);
-    expect(await page.textContent('.js-members-placeholder')).toBe('Nobody will receive this export yet');
+    expect(await page.textContent(members.placeholder)).toBe('Nobody will receive this export yet');
     expect(await page.evaluate('window.changes')).toBe(1);
   });
 });
@@ -105,19 +109,23 @@ describe('avatars', () => {
       settings: { GRAVATAR_BASE_URL: `${client.url}/no-avatar-service/` },
     });
     await selector(page);
-    await page.click('.js-members-box .ql-editor');
+    await page.click(BOX_TEXT);
     await page.keyboard.type('@');
-    await page.waitForSelector('.js-tagloom-dropdown:not(.tagloom__dropdown--hidden)');
+    await page.waitForSelector(mentions.dropdownShown);
     await expect
       .poll(() =>
-        page.$$eval('.avatar__picture', (pictures) => pictures.map((p) => (p as HTMLImageElement).hidden)),
+        page.$$eval(avatar.picture, (pictures) => pictures.map((p) => (p as HTMLImageElement).hidden)),
       )
       .toEqual([true, true, true, true]);
-    const first = await page.$eval('.members-selector__member .avatar', (avatar) => ({
-      initials: avatar.querySelector('.avatar__initials')?.textContent,
-      colour: getComputedStyle(avatar.querySelector('.avatar__initials')!).backgroundColor,
-      picture: avatar.querySelector('img')?.getAttribute('src'),
-    }));
+    const first = await page.$eval(
+      `${members.member} ${avatar.avatar}`,
+      (element, initials) => ({
+        initials: element.querySelector(initials)?.textContent,
+        colour: getComputedStyle(element.querySelector(initials)!).backgroundColor,
+        picture: element.querySelector('img')?.getAttribute('src'),
+      }),
+      avatar.initials,
+    );
     expect(first.initials).toBe('MS');
     expect(first.picture).toMatch(/\/no-avatar-service\/[0-9a-f]{32}\?d=blank$/);
     expect(first.colour).toMatch(/^rgb\(/);

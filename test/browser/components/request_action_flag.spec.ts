@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
+import { selectors } from '../../selectors.ts';
 import { screenshots, useClient } from '../fixture.ts';
 
 const client = useClient();
@@ -24,7 +25,7 @@ async function flags(page: Page): Promise<void> {
     window.kpi = new corvellaTest.ScorecardItem({ id: 70104, requesting_action: false });
     window.usage = [];
     corvellaTest.channels.servicesChannel.reply('analytics:insights:flag', (raised) => window.usage.push(raised));
-    const canvas = document.querySelector('.app-content');
+    const canvas = document.querySelector('${selectors.page.canvas}');
     canvas.innerHTML = '<div style="padding:24px;display:flex;gap:16px" class="js-holder"></div>';
     for (const [name, model] of [['element', window.element], ['kpi', window.kpi]]) {
       const view = new corvellaTest.FlagView({ model });
@@ -35,7 +36,7 @@ async function flags(page: Page): Promise<void> {
 }
 
 const isRaised = (page: Page, name: string) =>
-  page.$eval(`.js-flag-${name}`, (flag) => flag.classList.contains('request-action-widget--on'));
+  page.$eval(`.js-flag-${name}`, (flag, raised) => flag.matches(raised), selectors.flag.raised);
 
 const saves = async (path: string) =>
   (await client.requests()).filter((entry) => entry.method === 'PUT' && entry.path === path);
@@ -75,7 +76,7 @@ describe('the request-action flag', () => {
     await page.click('.js-flag-element');
     expect(await isRaised(page, 'element')).toBe(!before);
     await expect.poll(() => isRaised(page, 'element'), { timeout: 4000 }).toBe(before);
-    expect(await page.textContent('.js-ephemeral-stack')).toContain('The flag could not be saved.');
+    expect(await page.textContent(selectors.notices.stack)).toContain('The flag could not be saved.');
     expect(await stored('/v4/scorecard_tables/602')).toBe(before);
   });
 });

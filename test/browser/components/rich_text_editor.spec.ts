@@ -1,8 +1,12 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { selectors } from '../../selectors.ts';
 import { screenshots, useClient } from '../fixture.ts';
 
 const client = useClient();
+const { richTextEditor } = selectors;
+/** The editable text of the editor on the test's box. */
+const EDITABLE = `.js-box ${richTextEditor.editable}`;
 
 async function ready(page: Page): Promise<void> {
   await expect.poll(() => page.evaluate('corvellaTest.Backbone.History.started')).toBe(true);
@@ -23,14 +27,17 @@ async function refusedHandlers(page: Page): Promise<string[]> {
 
 /** Makes an editor on a new box of the canvas; it is `window.editor` on the page. */
 async function editorWith(page: Page, options: object): Promise<void> {
-  await page.evaluate((editorOptions) => {
-    const test = (window as unknown as { corvellaTest: Record<string, unknown> }).corvellaTest;
-    const canvas = document.querySelector('.app-content')!;
-    canvas.innerHTML =
-      '<div style="padding:24px;max-width:560px;background:#fff"><div class="js-box"></div></div>';
-    const Editor = test.RichTextEditor as new (element: Element, options: object) => object;
-    Object.assign(window, { editor: new Editor(canvas.querySelector('.js-box')!, editorOptions) });
-  }, options);
+  await page.evaluate(
+    ([editorOptions, canvasSelector]) => {
+      const test = (window as unknown as { corvellaTest: Record<string, unknown> }).corvellaTest;
+      const canvas = document.querySelector(canvasSelector)!;
+      canvas.innerHTML =
+        '<div style="padding:24px;max-width:560px;background:#fff"><div class="js-box"></div></div>';
+      const Editor = test.RichTextEditor as new (element: Element, options: object) => object;
+      Object.assign(window, { editor: new Editor(canvas.querySelector('.js-box')!, editorOptions) });
+    },
+    [options, selectors.page.canvas] as const,
+  );
 }
 
 const MENTION =
@@ -100,21 +107,17 @@ describe('the rich-text editor', () => {
     const page = await client.open();
     await ready(page);
     await editorWith(page, { toolbar: true, placeholder: 'Add comment...', linkPlaceholder: 'Add a link' });
-    expect(await page.$$eval('.ql-toolbar button', (buttons) => buttons.map((b) => b.className))).toEqual([
-      'ql-bold',
-      'ql-italic',
-      'ql-underline',
-      'ql-header',
-      'ql-link',
-    ]);
+    expect(
+      await page.$$eval(`${richTextEditor.toolbar} button`, (buttons) => buttons.map((b) => b.className)),
+    ).toEqual(['ql-bold', 'ql-italic', 'ql-underline', 'ql-header', 'ql-link']);
     expect(await page.evaluate('editor.html()')).toBe('');
-    await page.click('.js-box .ql-editor');
+    await page.click(EDITABLE);
     await page.keyboard.type('Sales grew');
     await page.keyboard.press('Shift+Home');
-    await page.click('.ql-toolbar .ql-bold');
-    await page.click('.ql-toolbar .ql-link');
-    expect(await page.getAttribute('.ql-tooltip input[type=text]', 'placeholder')).toBe('Add a link');
-    await page.fill('.ql-tooltip input[type=text]', 'https://example.com/report');
+    await page.click(`${richTextEditor.toolbar} .ql-bold`);
+    await page.click(`${richTextEditor.toolbar} .ql-link`);
+    expect(await page.getAttribute(richTextEditor.linkField, 'placeholder')).toBe('Add a link');
+    await page.fill(richTextEditor.linkField, 'https://example.com/report');
     await screenshots(page, 'rich-text-editor-link-form');
     await page.keyboard.press('Enter');
     expect(await page.evaluate('editor.html()')).toBe(
@@ -129,21 +132,18 @@ describe('the rich-text editor', () => {
     const page = await client.open();
     await ready(page);
     await editorWith(page, { toolbar: ['bold', 'italic', 'heading', 'link'] });
-    expect(await page.$$eval('.ql-toolbar button', (buttons) => buttons.map((b) => b.className))).toEqual([
-      'ql-bold',
-      'ql-italic',
-      'ql-header',
-      'ql-link',
-    ]);
+    expect(
+      await page.$$eval(`${richTextEditor.toolbar} button`, (buttons) => buttons.map((b) => b.className)),
+    ).toEqual(['ql-bold', 'ql-italic', 'ql-header', 'ql-link']);
   });
 
   it('shows a read-only text with its placeholder while empty, and takes no typing', async () => {
     const page = await client.open();
     await ready(page);
     await editorWith(page, { readOnly: true, placeholder: 'Nothing written yet', html: '' });
-    expect(await page.getAttribute('.js-box .ql-editor', 'data-placeholder')).toBe('Nothing written yet');
-    expect(await page.getAttribute('.js-box .ql-editor', 'contenteditable')).toBe('false');
-    await page.click('.js-box .ql-editor');
+    expect(await page.getAttribute(EDITABLE, 'data-placeholder')).toBe('Nothing written yet');
+    expect(await page.getAttribute(EDITABLE, 'contenteditable')).toBe('false');
+    await page.click(EDITABLE);
     await page.keyboard.type('typed');
     expect(await page.evaluate('editor.html()')).toBe('');
   });

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { selectors } from '../../selectors.ts';
 import { screenshots, useClient } from '../fixture.ts';
 import { signedIn } from '../signed_in_page.ts';
 
@@ -80,7 +81,7 @@ describe('storytelling against the sample service', () => {
       return { ok, titles: window.story801.versions.pluck('title') };
     })()`);
     expect(refused).toEqual({ ok: false, titles: ['The first quarter', 'Spring campaign'] });
-    await expect.poll(() => page.locator('.js-ephemeral').first().textContent()).toContain('Oops!');
+    await expect.poll(() => page.locator(selectors.notices.notice).first().textContent()).toContain('Oops!');
     await screenshots(page, 'storytelling-save-refused');
   });
 

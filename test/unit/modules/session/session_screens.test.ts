@@ -7,7 +7,10 @@ import { SessionNewFormView } from '../../../../src/modules/session/session_new_
 import { SessionResetFormView } from '../../../../src/modules/session/session_reset_form_view';
 import { toast } from '../../../../src/plugins/toast';
 import type { Credentials } from '../../../../src/services/session/memory_session';
+import { selectors } from '../../../selectors';
 import { answersArrive, type FakeAnswer, fakeService } from '../../fake_service';
+
+const { signInForm, forgotPassword, resetPassword } = selectors;
 
 let canvas: HTMLElement;
 let toasts: string[];
@@ -107,40 +110,40 @@ describe('the session controller', () => {
   it('draws one standard form however often the sign-in route is visited, empty each time', () => {
     const controller = new SessionController();
     controller.login();
-    type('.js-email', 'ana@x.example');
-    const form = canvas.querySelector('.js-session-form');
+    type(signInForm.email, 'ana@x.example');
+    const form = canvas.querySelector(signInForm.form);
     controller.login();
-    expect($canvas('.login')).toHaveLength(1);
-    expect($canvas('.js-session-form')).toHaveLength(1);
-    expect(canvas.querySelector('.js-session-form')).not.toBe(form);
-    expect(field('.js-email').value).toBe('');
+    expect($canvas(signInForm.standardPage)).toHaveLength(1);
+    expect($canvas(signInForm.form)).toHaveLength(1);
+    expect(canvas.querySelector(signInForm.form)).not.toBe(form);
+    expect(field(signInForm.email).value).toBe('');
 
     servicesChannel.trigger('session:loginSuccess');
     expect(canvas.children).toHaveLength(0);
     // The next visit makes a new layout and form, waiting for the next sign-in only once.
     controller.login();
-    expect($canvas('.js-session-form')).toHaveLength(1);
+    expect($canvas(signInForm.form)).toHaveLength(1);
   });
 
   it('shows the sign-in screen once for two requests, keeping what was typed', () => {
     const controller = new SessionController();
     controller.showLogin();
-    type('.js-email', 'ana@x.example');
+    type(signInForm.email, 'ana@x.example');
     controller.showLogin();
-    expect($canvas('.js-session-form')).toHaveLength(1);
-    expect(field('.js-email').value).toBe('ana@x.example');
+    expect($canvas(signInForm.form)).toHaveLength(1);
+    expect(field(signInForm.email).value).toBe('ana@x.example');
   });
 
   it('keeps the form working after the forgotten-password screen took its place', () => {
     const controller = new SessionController();
     controller.login();
     controller.forgot();
-    expect($canvas('.js-forgot-form')).toHaveLength(1);
-    expect($canvas('.js-session-form')).toHaveLength(0);
+    expect($canvas(forgotPassword.form)).toHaveLength(1);
+    expect($canvas(signInForm.form)).toHaveLength(0);
     controller.login();
-    type('.js-email', 'ana@x.example');
-    type('.js-password', 'secret');
-    submit('.js-session-form');
+    type(signInForm.email, 'ana@x.example');
+    type(signInForm.password, 'secret');
+    submit(signInForm.form);
     expect(signIns).toEqual([{ username: 'ana@x.example', password: 'secret', keepSession: true }]);
   });
 
@@ -148,10 +151,10 @@ describe('the session controller', () => {
     const controller = new SessionController();
     controller.login();
     controller.velmoraLogin();
-    expect($canvas('.login')).toHaveLength(0);
+    expect($canvas(signInForm.standardPage)).toHaveLength(0);
     expect($canvas('.m-velmora-form-section.js-session-form-section .js-session-form')).toHaveLength(1);
-    expect($canvas('.js-demo-link')).toHaveLength(0);
-    expect(field('.js-email').placeholder).toBe('');
+    expect($canvas(signInForm.demoLink)).toHaveLength(0);
+    expect(field(signInForm.email).placeholder).toBe('');
     servicesChannel.trigger('session:loginSuccess');
     expect(canvas.children).toHaveLength(0);
   });
@@ -160,26 +163,26 @@ describe('the session controller', () => {
 describe('the standard sign-in form', () => {
   function shownForm(): SessionNewFormView {
     const form = drawn(new SessionNewFormView());
-    type('.js-email', 'ana@x.example');
-    type('.js-password', 'secret');
+    type(signInForm.email, 'ana@x.example');
+    type(signInForm.password, 'secret');
     return form;
   }
 
   it('sends one sign-in however often it is submitted while it runs', () => {
     shownForm();
-    submit('.js-session-form');
-    submit('.js-session-form');
+    submit(signInForm.form);
+    submit(signInForm.form);
     expect(signIns).toHaveLength(1);
-    expect((canvas.querySelector('.js-sign-in') as HTMLButtonElement).disabled).toBe(true);
+    expect((canvas.querySelector(signInForm.submit) as HTMLButtonElement).disabled).toBe(true);
   });
 
   it('flips the keep-me-logged-in choice from either mark or the label', () => {
     shownForm();
-    canvas.querySelector<HTMLElement>('.js-keep-label')!.click();
-    expect([hidden('.js-keep-selected'), hidden('.js-keep-unselected')]).toEqual([true, false]);
-    canvas.querySelector<HTMLElement>('.js-keep-unselected')!.click();
-    canvas.querySelector<HTMLElement>('.js-keep-selected')!.click();
-    submit('.js-session-form');
+    canvas.querySelector<HTMLElement>(signInForm.keep)!.click();
+    expect([hidden(signInForm.keepSelected), hidden(signInForm.keepUnselected)]).toEqual([true, false]);
+    canvas.querySelector<HTMLElement>(signInForm.keepUnselected)!.click();
+    canvas.querySelector<HTMLElement>(signInForm.keepSelected)!.click();
+    submit(signInForm.form);
     expect(signIns[0]?.keepSession).toBe(false);
   });
 
@@ -189,21 +192,21 @@ describe('the standard sign-in form', () => {
     [503, 'Problems trying to login (network or server)', true],
   ])('after a failure with %i says "%s" and lets the user try again', (status, message, hintHidden) => {
     shownForm();
-    submit('.js-session-form');
+    submit(signInForm.form);
     servicesChannel.trigger('session:loginError', status);
     expect(toasts).toEqual([message]);
-    expect(hidden('.js-invalid-hint')).toBe(hintHidden);
-    expect(field('.js-email').value).toBe('ana@x.example');
-    submit('.js-session-form');
+    expect(hidden(signInForm.invalidHint)).toBe(hintHidden);
+    expect(field(signInForm.email).value).toBe('ana@x.example');
+    submit(signInForm.form);
     expect(signIns).toHaveLength(2);
   });
 
   it('hides the hint as soon as the user types, and ignores sign-ins it did not start', () => {
     shownForm();
-    submit('.js-session-form');
+    submit(signInForm.form);
     servicesChannel.trigger('session:loginError', 401);
-    type('.js-password', 'secret2');
-    expect(hidden('.js-invalid-hint')).toBe(true);
+    type(signInForm.password, 'secret2');
+    expect(hidden(signInForm.invalidHint)).toBe(true);
     servicesChannel.trigger('session:loginError', 401);
     servicesChannel.trigger('session:loginSuccess');
     expect(toasts).toEqual(['Login incorrect, please re-enter credentials']);
@@ -211,7 +214,7 @@ describe('the standard sign-in form', () => {
 
   it('announces its own sign-in once it succeeded', () => {
     shownForm();
-    submit('.js-session-form');
+    submit(signInForm.form);
     servicesChannel.trigger('session:loginSuccess');
     expect(toasts).toEqual(['Login ok, please wait while your user information is loaded']);
   });
@@ -223,16 +226,16 @@ describe('the forgotten-password form', () => {
     const form = drawn(new SessionForgotFormView());
     return { form, service };
   }
-  const send = () => canvas.querySelector('.js-send') as HTMLButtonElement;
+  const send = () => canvas.querySelector(forgotPassword.send) as HTMLButtonElement;
 
   it('enables Send exactly while the field holds an e-mail address, also one filled in without typing', () => {
     vi.useFakeTimers();
     shownForgot();
     expect(requested).toEqual(['analytics:session:reset:started']);
-    type('.js-email', 'ana.x.example');
+    type(forgotPassword.email, 'ana.x.example');
     expect(send().disabled).toBe(true);
-    submit('.js-forgot-form');
-    field('.js-email').value = 'ana@x.example';
+    submit(forgotPassword.form);
+    field(forgotPassword.email).value = 'ana@x.example';
     vi.advanceTimersByTime(500);
     expect(send().disabled).toBe(false);
   });
@@ -250,18 +253,18 @@ describe('the forgotten-password form', () => {
 
   it('sends the address once, shows Sent, and sends again only after the field changed', async () => {
     const { service } = shownForgot();
-    type('.js-email', 'ana@x.example');
-    submit('.js-forgot-form');
-    submit('.js-forgot-form');
+    type(forgotPassword.email, 'ana@x.example');
+    submit(forgotPassword.form);
+    submit(forgotPassword.form);
     await vi.waitFor(() => expect(send().textContent?.trim()).toBe('Sent'));
     expect(service.calls.map((call) => call.data)).toEqual(['user%5Bemail%5D=ana%40x.example']);
     expect(send().textContent?.trim()).toBe('Sent');
     expect(requested).toContain('analytics:session:reset:emailSent');
-    submit('.js-forgot-form');
+    submit(forgotPassword.form);
     expect(service.calls).toHaveLength(1);
-    type('.js-email', 'ana@y.example');
+    type(forgotPassword.email, 'ana@y.example');
     expect(send().textContent?.trim()).toBe('Send');
-    submit('.js-forgot-form');
+    submit(forgotPassword.form);
     expect(service.calls).toHaveLength(2);
   });
 
@@ -270,14 +273,14 @@ describe('the forgotten-password form', () => {
     [500, true, ['Problems sending the email (network or server)']],
   ])('after a %i shows the hint (hidden: %s) and the toasts %j', async (status, hintHidden, messages) => {
     shownForgot(() => ({ status, body: { result: 'user_not_found' } }));
-    type('.js-email', 'ana@x.example');
-    submit('.js-forgot-form');
+    type(forgotPassword.email, 'ana@x.example');
+    submit(forgotPassword.form);
     await vi.waitFor(() => expect(send().disabled).toBe(false));
-    expect(hidden('.js-email-hint')).toBe(hintHidden);
+    expect(hidden(forgotPassword.emailHint)).toBe(hintHidden);
     expect(toasts).toEqual(messages);
     expect(send().disabled).toBe(false);
-    type('.js-email', 'ana@x.example');
-    expect(hidden('.js-email-hint')).toBe(true);
+    type(forgotPassword.email, 'ana@x.example');
+    expect(hidden(forgotPassword.emailHint)).toBe(true);
   });
 });
 
@@ -287,27 +290,27 @@ describe('the password-reset form', () => {
     drawn(new SessionResetFormView({ code: 'ab_12' }));
     return service;
   }
-  const save = () => canvas.querySelector('.js-save') as HTMLButtonElement;
+  const save = () => canvas.querySelector(resetPassword.save) as HTMLButtonElement;
   const fillBoth = (password: string, confirmation = password) => {
-    type('.js-password', password);
-    type('.js-confirmation', confirmation);
+    type(resetPassword.password, password);
+    type(resetPassword.confirmation, confirmation);
   };
 
   it('enables Save only while both fields are filled', () => {
     shownReset();
     expect(save().disabled).toBe(true);
-    type('.js-password', 'Nueva-Clave-1');
+    type(resetPassword.password, 'Nueva-Clave-1');
     expect(save().disabled).toBe(true);
-    type('.js-confirmation', 'N');
+    type(resetPassword.confirmation, 'N');
     expect(save().disabled).toBe(false);
   });
 
   it('shows the match hint for different passwords without any request', async () => {
     const service = shownReset();
     fillBoth('Nueva-Clave-1', 'Nueva-Clave-2');
-    submit('.js-reset-form');
+    submit(resetPassword.form);
     await answersArrive();
-    expect(hidden('.js-match-hint')).toBe(false);
+    expect(hidden(resetPassword.matchHint)).toBe(false);
     expect(service.calls).toEqual([]);
     expect(save().disabled).toBe(false);
   });
@@ -315,28 +318,28 @@ describe('the password-reset form', () => {
   it('sends the code with the password, then stays saved until a field changes', async () => {
     const service = shownReset();
     fillBoth('Nueva-Clave-1');
-    submit('.js-reset-form');
+    submit(resetPassword.form);
     await vi.waitFor(() => expect(save().textContent?.trim()).toBe('Saved'));
     expect(service.calls[0]?.data).toBe(
       'reset_code=ab_12&user%5Bpassword%5D=Nueva-Clave-1&user%5Bpassword_confirmation%5D=Nueva-Clave-1',
     );
     expect(requested).toContain('analytics:session:reset:passwordChanged');
-    submit('.js-reset-form');
+    submit(resetPassword.form);
     expect(service.calls).toHaveLength(1);
     fillBoth('Nueva-Clave-2');
     expect(save().textContent?.trim()).toBe('Save');
   });
 
   it.each([
-    [{ result: 'user_not_found' }, '.js-not-found-hint'],
-    [{ result: 'passwords_not_matching' }, '.js-match-hint'],
-    [{ result: 'too_common' }, '.js-invalid-hint'],
-    [{ result: 'constructor' }, '.js-invalid-hint'],
-    [{}, '.js-invalid-hint'],
+    [{ result: 'user_not_found' }, resetPassword.notFoundHint],
+    [{ result: 'passwords_not_matching' }, resetPassword.matchHint],
+    [{ result: 'too_common' }, resetPassword.invalidHint],
+    [{ result: 'constructor' }, resetPassword.invalidHint],
+    [{}, resetPassword.invalidHint],
   ])('picks the hint of a 422 answering %j', async (body, hint) => {
     shownReset(() => ({ status: 422, body }));
     fillBoth('Nueva-Clave-1');
-    submit('.js-reset-form');
+    submit(resetPassword.form);
     await vi.waitFor(() => expect(save().disabled).toBe(false));
     const shown = [...canvas.querySelectorAll<HTMLElement>('.session-form__hint')].filter(
       (each) => !each.hidden,
@@ -349,7 +352,7 @@ describe('the password-reset form', () => {
   it('toasts any other failure, a page of markup included', async () => {
     shownReset(() => ({ status: 500, body: '<html><body>Internal error</body></html>' }));
     fillBoth('Nueva-Clave-1');
-    submit('.js-reset-form');
+    submit(resetPassword.form);
     await vi.waitFor(() => expect(toasts).toHaveLength(1));
     expect(toasts).toEqual(['Problems trying to set a new password (network or server)']);
     expect(save().disabled).toBe(false);
