@@ -1,4 +1,5 @@
 import type { Attributes } from '../base/base_model';
+import { defineTabElementKind } from '../scorecard/collections/tab_element_kinds';
 import type { TabElementOptions } from '../scorecard/models/scorecard_tab_element';
 import { RepositoryCache } from './repository_cache';
 import { ScorecardPanel } from './scorecard_panel';
@@ -15,3 +16,5 @@ export class ScorecardPanelRepository extends TabElementRepository<ScorecardPane
     return new ScorecardPanel(attributes, options);
   }
 }
+
+defineTabElementKind('panel', (summary, options) => new ScorecardPanelRepository().new(summary, options));

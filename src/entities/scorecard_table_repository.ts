@@ -1,4 +1,5 @@
 import type { Attributes } from '../base/base_model';
+import { defineTabElementKind } from '../scorecard/collections/tab_element_kinds';
 import type { TabElementOptions } from '../scorecard/models/scorecard_tab_element';
 import { DatablockRepository } from './datablock_repository';
 import { RepositoryCache } from './repository_cache';
@@ -22,3 +23,5 @@ export class ScorecardTableRepository extends TabElementRepository<ScorecardTabl
     return table;
   }
 }
+
+defineTabElementKind('table', (summary, options) => new ScorecardTableRepository().new(summary, options));

@@ -1,4 +1,5 @@
 import type { Attributes } from '../base/base_model';
+import { defineTabElementKind } from '../scorecard/collections/tab_element_kinds';
 import type { TabElementOptions } from '../scorecard/models/scorecard_tab_element';
 import { RepositoryCache } from './repository_cache';
 import { StorytellingBlockRepository } from './storytelling_block';
@@ -20,3 +21,7 @@ export class StorytellingImageRepository extends StorytellingBlockRepository<Sto
     return image.save() as JQueryXHR;
   }
 }
+
+defineTabElementKind('storytelling_image', (summary, options) =>
+  new StorytellingImageRepository().new(summary, options),
+);

@@ -1,4 +1,5 @@
 import type { Attributes } from '../base/base_model';
+import { defineTabElementKind } from '../scorecard/collections/tab_element_kinds';
 import type { TabElementOptions } from '../scorecard/models/scorecard_tab_element';
 import { RepositoryCache } from './repository_cache';
 import { StorytellingBlockRepository } from './storytelling_block';
@@ -16,3 +17,7 @@ export class StorytellingTextRepository extends StorytellingBlockRepository<Stor
     return new StorytellingText(attributes, options);
   }
 }
+
+defineTabElementKind('storytelling_text', (summary, options) =>
+  new StorytellingTextRepository().new(summary, options),
+);

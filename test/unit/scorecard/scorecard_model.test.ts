@@ -13,6 +13,11 @@ import { ScorecardTabElement } from '../../../src/scorecard/models/scorecard_tab
 import { Table } from '../../../src/scorecard/models/table';
 import type { MemoryStorage } from '../../../src/services/memory_storage';
 import { TechnologyService } from '../../../src/services/technology_service';
+// The element repositories name the kinds they make as they load.
+import '../../../src/entities/scorecard_panel_repository';
+import '../../../src/entities/scorecard_table_repository';
+import '../../../src/entities/storytelling_image_repository';
+import '../../../src/entities/storytelling_text_repository';
 
 beforeEach(() => {
   vi.spyOn(TechnologyService.prototype, 'get').mockReturnValue({
@@ -166,6 +171,7 @@ describe('ScorecardTab', () => {
       { id: 7, type: 'storytelling_text', preview: true },
       { id: 8, type: 'storytelling_image', preview: true },
       { id: 9, type: 'hologram', preview: true },
+      { id: 10, type: 'toString', preview: true },
     ];
     const first = tabbed({ scorecard_tab_elements: summaries });
     const elements = first?.scorecardTabElements;
@@ -174,6 +180,7 @@ describe('ScorecardTab', () => {
       ScorecardTable,
       StorytellingText,
       StorytellingImage,
+      ScorecardTabElement,
       ScorecardTabElement,
     ]);
     expect(elements?.at(0).getScorecardTab()).toBe(first);
