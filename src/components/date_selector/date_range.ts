@@ -1,10 +1,10 @@
 import { define } from '../../base/define';
 import { Range } from '../../services/technology/range';
+import type { PeriodDefinition } from '../../services/technology/timeframe_calculator';
+import { PERIODS } from '../../services/technology/timeframe_calculator';
 import { TechnologyService } from '../../services/technology_service';
 import type { PickerOption } from '../picker/picker_option';
 import { DateSelectorPair } from './date_selector_pair';
-import type { PeriodDefinition } from './timeframe_calculator';
-import { PERIODS } from './timeframe_calculator';
 
 /** The half that sets the date range; it tells the others its dates and its period. */
 export class DateRange extends DateSelectorPair {

@@ -2,10 +2,10 @@ import { BaseView } from '../../base/base_view';
 import { define } from '../../base/define';
 import type { Backbone } from '../../base/framework';
 import { t } from '../../localizables/translations';
+import { type CompleteRange, TrendRangeCalculator } from '../../services/technology/trend_range_calculator';
 import { prettyDate } from '../../utils/makeup';
 import template from './date_range_info.hbs';
 import type { RangeBus } from './range_bus';
-import { type CompleteRange, TrendRangeCalculator } from './trend_range_calculator';
 
 export interface DateRangeInfoOptions extends Backbone.ViewOptions {
   rangeBus: RangeBus;

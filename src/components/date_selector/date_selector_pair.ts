@@ -3,6 +3,7 @@ import { define } from '../../base/define';
 import { $, type Backbone } from '../../base/framework';
 import { t } from '../../localizables/translations';
 import { Range } from '../../services/technology/range';
+import { type PeriodDates, TimeframeCalculator } from '../../services/technology/timeframe_calculator';
 import { prettyDate } from '../../utils/makeup';
 import { dateToDayText } from '../../utils/month_grid';
 import type { CalendarValue } from '../calendar_view';
@@ -13,7 +14,6 @@ import { Picker } from '../picker/picker';
 import type { PickerOption } from '../picker/picker_option';
 import template from './date_selector_pair.hbs';
 import type { RangeBus } from './range_bus';
-import { type PeriodDates, TimeframeCalculator } from './timeframe_calculator';
 
 export interface DateSelectorPairOptions extends Backbone.ViewOptions {
   /** The leaf of its heading under "date_selector.labels.". */

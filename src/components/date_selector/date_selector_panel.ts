@@ -5,13 +5,13 @@ import type { Backbone } from '../../base/framework';
 import variationTable from '../../config/variations.json';
 import { parseKey, t } from '../../localizables/translations';
 import { Quenra } from '../../services/technology/quenra';
+import { PERIODS } from '../../services/technology/timeframe_calculator';
 import { TechnologyService } from '../../services/technology_service';
 import type { PickerOption } from '../picker/picker_option';
 import { DateRange } from './date_range';
 import { DateRangeInfo } from './date_range_info';
 import template from './date_selector_panel.hbs';
 import { RangeBus } from './range_bus';
-import { PERIODS } from './timeframe_calculator';
 import { Variation } from './variation';
 import type { VariationRecord } from './variations_selector';
 

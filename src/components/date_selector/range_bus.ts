@@ -1,6 +1,6 @@
 import { Backbone } from '../../base/framework';
 import type { Range } from '../../services/technology/range';
-import type { PeriodDefinition } from './timeframe_calculator';
+import type { PeriodDefinition } from '../../services/technology/timeframe_calculator';
 
 export interface DatesChange {
   from: string | null;

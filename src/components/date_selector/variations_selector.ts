@@ -1,5 +1,9 @@
 import type { Range } from '../../services/technology/range';
-import { type NamedPeriod, type PeriodDates, TimeframeCalculator } from './timeframe_calculator';
+import {
+  type NamedPeriod,
+  type PeriodDates,
+  TimeframeCalculator,
+} from '../../services/technology/timeframe_calculator';
 
 /** A row of the variation table: the comparison range it names and how to shift the date range for it. */
 export type VariationRecord = NamedPeriod;

@@ -1,5 +1,5 @@
+import { isCellRecord } from '../../utils/cell_values';
 import { buildEscapedRegExp } from '../../utils/misc';
-import { isCellRecord } from './cell_values';
 import { StringFormatter } from './string_formatter';
 
 export interface RowFilterOptions {

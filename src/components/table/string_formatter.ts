@@ -1,6 +1,6 @@
 import { t } from '../../localizables/translations';
+import { isCellRecord } from '../../utils/cell_values';
 import { fancyNumber } from '../../utils/makeup';
-import { isCellRecord } from './cell_values';
 
 export const StringFormatter = {
   /**

@@ -1,8 +1,8 @@
 import { BaseView } from '../../base/base_view';
 import { define } from '../../base/define';
 import { Backbone } from '../../base/framework';
+import { hasImageExtension, isCellRecord, isSafeAddress } from '../../utils/cell_values';
 import { isWebAddress } from '../../utils/text';
-import { hasImageExtension, isCellRecord, isSafeAddress } from './cell_values';
 import { ImageContent } from './contents/image_content';
 import { type LinkAttributes, LinkedTextContent } from './contents/linked_text_content';
 import { TextContent } from './contents/text_content';

@@ -1,8 +1,8 @@
 import type { Backbone } from '../../base/framework';
-import { isCellRecord } from '../../components/table/cell_values';
-import { Table as DataTable, type RowAttributes } from '../../components/table/table';
 import { PageableTableCollection } from '../../entities/pageable_table_collection';
+import { isCellRecord } from '../../utils/cell_values';
 import { Screen } from '../../utils/screen';
+import { Table as DataTable, type RowAttributes } from '../../utils/table';
 
 export type TableCell = unknown;
 export type TableRow = TableCell[];

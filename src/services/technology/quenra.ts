@@ -1,8 +1,8 @@
-import { TimeframeCalculator } from '../../components/date_selector/timeframe_calculator';
 import { BaseConfiguration, type ConfigurationOptions, isGiven } from './base_configuration';
 import type { FilterValue, SelectedValues } from './filter_values';
 import { type FilterOptions, Filters } from './filters';
 import { Range } from './range';
+import { TimeframeCalculator } from './timeframe_calculator';
 
 export interface QuenraOptions {
   from: string | null;

@@ -2,8 +2,8 @@ import { BaseView } from '../../../base/base_view';
 import { layoutChannel } from '../../../base/channels';
 import { define } from '../../../base/define';
 import type { Backbone } from '../../../base/framework';
+import { buildValidHref } from '../../../utils/cell_values';
 import type { Dialog } from '../../dialog';
-import { buildValidHref } from '../cell_values';
 import { PreviewImageLightbox } from './preview_image_lightbox_view';
 
 declare module '../../../base/channels' {

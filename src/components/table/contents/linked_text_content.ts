@@ -2,7 +2,7 @@ import { BaseView } from '../../../base/base_view';
 import { servicesChannel } from '../../../base/channels';
 import { define } from '../../../base/define';
 import { Backbone } from '../../../base/framework';
-import { buildValidHref } from '../cell_values';
+import { buildValidHref } from '../../../utils/cell_values';
 import { StringFormatter } from '../string_formatter';
 
 export interface LinkAttributes {

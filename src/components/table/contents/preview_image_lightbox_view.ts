@@ -1,7 +1,7 @@
 import { BaseView } from '../../../base/base_view';
 import { define } from '../../../base/define';
 import type { Backbone } from '../../../base/framework';
-import { buildValidHref } from '../cell_values';
+import { buildValidHref } from '../../../utils/cell_values';
 import template from './preview_image_lightbox_view.hbs';
 
 export interface PreviewImageLightboxOptions extends Backbone.ViewOptions {

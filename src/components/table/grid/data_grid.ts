@@ -1,8 +1,8 @@
 import { BaseView } from '../../../base/base_view';
 import { define } from '../../../base/define';
 import type { Backbone } from '../../../base/framework';
-import { compareSortValues, sortValue } from '../cell_values';
-import type { RowCollection } from '../table';
+import { compareSortValues, sortValue } from '../../../utils/cell_values';
+import type { RowCollection } from '../../../utils/table';
 import type { TableFooter, TableFooterClass } from '../table_footer';
 import type { TableRowClass } from '../table_row';
 import { type Column, type ColumnAttributes, Columns, type SortDirection } from './column';

@@ -1,7 +1,7 @@
 import { BaseView } from '../../../base/base_view';
 import { define } from '../../../base/define';
 import type { Backbone } from '../../../base/framework';
-import type { RowCollection } from '../table';
+import type { RowCollection } from '../../../utils/table';
 import template from './paginator_view.hbs';
 
 /** How many page links show at once, around the page on show. */

@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { StringFormatter } from '../../../../src/components/table/string_formatter';
 import {
   buildValidHref,
   compareSortValues,
   isImageAddress,
   isSafeAddress,
-} from '../../../../src/components/table/cell_values';
-import { StringFormatter } from '../../../../src/components/table/string_formatter';
+} from '../../../../src/utils/cell_values';
 
 afterEach(() => vi.unstubAllGlobals());
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Table } from '../../../../src/components/table/table';
+import { Table } from '../../../../src/utils/table';
 import { makeTable } from './table_fixture';
 
 describe('Table', () => {

@@ -1,6 +1,5 @@
 import type { Dayjs } from 'dayjs';
 import periodTable from '../../config/periods.json';
-import { Range } from '../../services/technology/range';
 import {
   type CalendarUnit,
   DAY_FORMAT,
@@ -12,6 +11,7 @@ import {
   startOfUnit,
   today,
 } from '../../utils/calendar_days';
+import { Range } from './range';
 
 export interface PeriodDefinition {
   operation?: 'subtract' | 'startOf' | 'custom';

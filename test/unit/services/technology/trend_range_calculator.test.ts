@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import { Range } from '../../../../src/services/technology/range';
 import {
   type CompleteRange,
   TrendRangeCalculator,
-} from '../../../../src/components/date_selector/trend_range_calculator';
-import { Range } from '../../../../src/services/technology/range';
+} from '../../../../src/services/technology/trend_range_calculator';
 
 const calculator = new TrendRangeCalculator();
 

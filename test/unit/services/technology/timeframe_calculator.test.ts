@@ -1,12 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import variationTable from '../../../../src/config/variations.json';
+import { Range } from '../../../../src/services/technology/range';
 import {
   NO_DATES,
   PERIODS,
   type PeriodDefinition,
   TimeframeCalculator,
-} from '../../../../src/components/date_selector/timeframe_calculator';
-import variationTable from '../../../../src/config/variations.json';
-import { Range } from '../../../../src/services/technology/range';
+} from '../../../../src/services/technology/timeframe_calculator';
 import { defineDateLocale, resetDateLocales } from '../../../../src/utils/date_locales';
 
 const definitionOf = (name: string): PeriodDefinition => {

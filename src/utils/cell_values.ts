@@ -1,5 +1,5 @@
-import { isPhoneShell } from '../../plugins/bridge';
-import { isWebAddress } from '../../utils/text';
+import { isPhoneShell } from '../plugins/bridge';
+import { isWebAddress } from './text';
 
 export const VALID_IMAGE_EXTENSIONS = ['jpg', 'jpeg', 'png', 'gif'] as const;
 export const VALID_URL_PROTOCOLS = ['http://', 'https://', '//'] as const;

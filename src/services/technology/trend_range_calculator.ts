@@ -1,4 +1,3 @@
-import { Range } from '../../services/technology/range';
 import {
   daysBetween,
   formatDay,
@@ -7,6 +6,7 @@ import {
   shiftBack,
   today,
 } from '../../utils/calendar_days';
+import { Range } from './range';
 
 export type CompleteRange = 'week' | 'month' | 'year';
 

@@ -1,4 +1,4 @@
-import type { Backbone } from '../../base/framework';
+import type { Backbone } from '../base/framework';
 
 /** The rows a grid shows. A paged one shows one page and holds every row in `fullCollection`. */
 export interface RowCollection extends Backbone.Collection<Backbone.Model> {
