@@ -3,8 +3,8 @@ import './stylesheets/main.css';
 // in a fixed order before the client starts. Screen modules: failure screens, insight
 // management, full-screen loading, dashboard, dashboard tabs, sign-in, datablock, report,
 // notices, profile, scheduled exports, notifications, storytelling. Then the services:
-// capabilities and the platform queries, storage after those two, analytics with its replies,
-// push and the notification updater, and the session service.
+// capabilities and the platform queries, the date parameters of links, storage after the first
+// two, analytics with its replies, push and the notification updater, and the session service.
 import './modules/errors/errors_replies';
 import './modules/loading/loading_replies';
 import './modules/scorecard/controller';
@@ -13,6 +13,7 @@ import './modules/session/session_module';
 import './modules/ephemeral/ephemeral_replies';
 import './services/capabilities';
 import './services/platform';
+import './services/url_decorator';
 import './services/storage_service';
 import './services/analytics/analytics_replies';
 import './services/notifications/push_service';

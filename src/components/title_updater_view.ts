@@ -2,8 +2,11 @@ import { BaseView } from '../base/base_view';
 import { appChannel, routingChannel, servicesChannel } from '../base/channels';
 import { define } from '../base/define';
 import type { ScorecardPreview } from '../corvella/scorecard_preview';
-import { CurrentUserRepository } from '../entities/current_user_repository';
 import { t } from '../localizables/translations';
+import {
+  type ScorecardNavegableSupport,
+  ScorecardNavegableSupportMixin,
+} from '../mixins/scorecard_navegable_support_mixin';
 import type { Route } from '../router/route';
 import type { Scorecard } from '../scorecard/models/scorecard';
 import { markupToText } from '../utils/markup_text';
@@ -36,10 +39,12 @@ function dashboardPrefix(node: ScorecardPreview): string {
   );
 }
 
+export interface TitleUpdaterView extends ScorecardNavegableSupport {}
 /**
  * Keeps the document title: the dashboard on show, or the title of the route. A title worked
  * out later (a promise) is dropped when anything has set the title or changed the route since.
  */
+// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the mixin members, for the compiler
 export class TitleUpdaterView extends BaseView {
   declare generation: number;
 
@@ -57,8 +62,7 @@ export class TitleUpdaterView extends BaseView {
   }
 
   onScorecardShow(scorecard: Scorecard): void {
-    const id = String(scorecard.id);
-    const node = new CurrentUserRepository().get()?.scorecards?.deepFind((entry) => String(entry.id) === id);
+    const node = this.getScorecardPreviewForRepresentableScorecard(scorecard);
     // A dashboard outside the user's tree is still named by itself.
     const prefix = node ? dashboardPrefix(node) : String(scorecard.get('name') ?? '');
     if (prefix) this.render(titleFor(prefix));
@@ -83,4 +87,4 @@ export class TitleUpdaterView extends BaseView {
     );
   }
 }
-define(TitleUpdaterView, {});
+define(TitleUpdaterView, { mixins: [ScorecardNavegableSupportMixin] });

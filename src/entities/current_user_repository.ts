@@ -1,8 +1,12 @@
-import { servicesChannel } from '../base/channels';
+import { entitiesChannel, servicesChannel } from '../base/channels';
 import { eventObject } from '../base/event_object';
 import { CurrentUser } from './current_user';
 
 declare module '../base/channels' {
+  interface EntitiesRequests {
+    /** The signed-in user, or null; for code below the data layer, which does not import this. */
+    currentUser(): CurrentUser | null;
+  }
   interface ServicesEvents {
     'session:closed': [];
     'session:pullToRefresh': [];
@@ -38,3 +42,5 @@ export class CurrentUserRepository {
     return currentUser;
   }
 }
+
+entitiesChannel.reply('currentUser', () => currentUser);

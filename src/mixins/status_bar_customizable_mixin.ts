@@ -1,4 +1,4 @@
-import { isIos } from '../services/platform';
+import { servicesChannel } from '../base/channels';
 
 export interface StatusBarCustomizable {
   customizeStatusBar(): void;
@@ -11,7 +11,7 @@ interface StatusBarHost {
 /** Only iOS draws the page under the status bar, so only there does a screen pick its colours. */
 export const StatusBarCustomizableMixin = {
   customizeStatusBar(this: StatusBarHost): void {
-    if (isIos()) this.statusBarConfiguration();
+    if (servicesChannel.request('platform:ios') === true) this.statusBarConfiguration();
   },
 
   render(this: StatusBarCustomizable): void {

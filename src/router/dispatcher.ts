@@ -1,6 +1,5 @@
-import { modulesChannel, servicesChannel } from '../base/channels';
+import { entitiesChannel, modulesChannel, servicesChannel } from '../base/channels';
 import { eventObject } from '../base/event_object';
-import { CurrentUserRepository } from '../entities/current_user_repository';
 import type { GoTo, Route } from './route';
 
 export type SignInFallback = 'session:velmoraLogin';
@@ -51,7 +50,7 @@ export class Dispatcher {
   }
 
   canSkipLoginFor(route: Route): boolean {
-    return new CurrentUserRepository().get() !== null || this.isRouteWithoutAuth(route);
+    return !!entitiesChannel.request('currentUser') || this.isRouteWithoutAuth(route);
   }
 
   isRouteWithoutAuth(route: Route): boolean {

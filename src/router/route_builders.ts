@@ -1,6 +1,4 @@
-import type { CurrentUser } from '../entities/current_user';
-import { CurrentUserRepository } from '../entities/current_user_repository';
-import { UrlDecorator } from '../services/url_decorator';
+import { entitiesChannel, servicesChannel } from '../base/channels';
 import { Settings } from '../settings';
 
 /** Links and service addresses that screens write. Ids are encoded, as they may come from a link. */
@@ -23,11 +21,12 @@ function segment(id: Id): string {
 }
 
 function withDateParameters(url: string): string {
-  return new UrlDecorator().decorate(url);
+  return servicesChannel.request('url:decorate', url) ?? url;
 }
 
-function signedInUser(): CurrentUser {
-  const user = new CurrentUserRepository().get();
+// The user comes over the bus: the data layer that holds it sits above the router.
+function signedInUser() {
+  const user = entitiesChannel.request('currentUser');
   if (!user) throw new Error('This address names the signed-in user, and nobody is signed in');
   return user;
 }

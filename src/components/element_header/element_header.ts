@@ -1,7 +1,7 @@
 import { BaseView } from '../../base/base_view';
+import { entitiesChannel } from '../../base/channels';
 import { define } from '../../base/define';
 import type { Backbone } from '../../base/framework';
-import { CurrentUserRepository } from '../../entities/current_user_repository';
 import template from './element_header.hbs';
 import { type ElementDetailsLink, ElementHeaderFooter, type ElementLink } from './element_header_footer';
 
@@ -46,7 +46,7 @@ export class ElementHeader extends BaseView {
       title: this.header.title ?? '',
       titleUrl: this.header.titleUrl ?? '',
       // Date-range clients show no temporality beside the title, so it is centred in its row.
-      centered: new CurrentUserRepository().get()?.isLxClient() ?? false,
+      centered: entitiesChannel.request('currentUser')?.isLxClient() ?? false,
       hasFooter: this.hasFooter(),
     };
   }

@@ -1,9 +1,9 @@
 import Handlebars from 'handlebars/runtime';
-import type { BaseView } from '../base/base_view';
-import type { Mixin } from '../base/mixins';
-import { NotificationsFlagIconView } from '../components/notifications/notifications_flag_icon_view';
-import { CurrentUserRepository } from '../entities/current_user_repository';
-import { NotificationRepository } from '../services/notifications/notification_repository';
+import type { BaseView } from '../../base/base_view';
+import { entitiesChannel } from '../../base/channels';
+import type { Mixin } from '../../base/mixins';
+import { NotificationRepository } from '../../services/notifications/notification_repository';
+import { NotificationsFlagIconView } from './notifications_flag_icon_view';
 
 const BELL_COLOURS_PARTIAL = 'navbar/_notifications_flag_icon_personalization';
 
@@ -22,7 +22,7 @@ interface BellHost extends BaseView, HasNotificationsFlagIcon {
 function bellColours(): string {
   const partial = Handlebars.partials[BELL_COLOURS_PARTIAL] as Handlebars.TemplateDelegate | undefined;
   if (typeof partial !== 'function') throw new Error(`The partial ${BELL_COLOURS_PARTIAL} is missing`);
-  const personalization = new CurrentUserRepository().get()?.get('personalization') ?? {};
+  const personalization = entitiesChannel.request('currentUser')?.get('personalization') ?? {};
   return partial({ personalization });
 }
 

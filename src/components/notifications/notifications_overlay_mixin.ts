@@ -1,10 +1,10 @@
-import type { BaseView } from '../base/base_view';
-import { NotificationsOverlayView } from '../components/notifications/notifications_overlay_view';
-import { Overlay, type OverlayAlignment } from '../components/overlay';
-import { editNotificationsUrl } from '../router/route_builders';
-import type { Notification } from '../services/notifications/notification';
-import { NotificationRepository } from '../services/notifications/notification_repository';
-import { NotificationsStateManipulator } from '../services/notifications/notifications_state_manipulator';
+import type { BaseView } from '../../base/base_view';
+import { editNotificationsUrl } from '../../router/route_builders';
+import type { Notification } from '../../services/notifications/notification';
+import { NotificationRepository } from '../../services/notifications/notification_repository';
+import { NotificationsStateManipulator } from '../../services/notifications/notifications_state_manipulator';
+import { Overlay, type OverlayAlignment } from '../overlay';
+import { NotificationsOverlayView } from './notifications_overlay_view';
 
 export interface NotificationsOverlay {
   showNotificationsOverlay(

@@ -1,18 +1,17 @@
 import type { TemplateDelegate } from 'handlebars';
 import { BaseView } from '../../base/base_view';
-import { layoutChannel } from '../../base/channels';
+import { entitiesChannel, layoutChannel } from '../../base/channels';
 import { define } from '../../base/define';
 import type { Backbone } from '../../base/framework';
-import { CurrentUserRepository } from '../../entities/current_user_repository';
-import { HasNotificationsFlagIcon } from '../../mixins/has_notifications_flag_icon';
+import { isPhoneShell } from '../../plugins/bridge';
+import { rootUrl } from '../../router/route_builders';
+import { HasNotificationsFlagIcon } from '../notifications/has_notifications_flag_icon';
 import {
   type NotificationsOverlay,
   NotificationsOverlayMixin,
-} from '../../mixins/notifications_overlay_mixin';
-import { type UserMenuHost, UserMenuMixin } from '../../mixins/user_menu_mixin';
-import { isPhoneShell } from '../../plugins/bridge';
-import { rootUrl } from '../../router/route_builders';
+} from '../notifications/notifications_overlay_mixin';
 import { nextTurn } from '../overlay';
+import { type UserMenuHost, UserMenuMixin } from '../user_menu/user_menu_mixin';
 import template from './page_view.hbs';
 
 export interface Breadcrumb {
@@ -75,7 +74,7 @@ export class Page extends BaseView {
     this.$el.html(this.template!(this.viewAttributes()));
     this.renderNotificationsFlagIcon();
     if (this.personalization) {
-      const record = new CurrentUserRepository().get()?.get('personalization') ?? {};
+      const record = entitiesChannel.request('currentUser')?.get('personalization') ?? {};
       this.$('.js-personalization').html(this.personalization({ ...record }));
     }
     this.$('.js-grid-area').append(this.grid.render());

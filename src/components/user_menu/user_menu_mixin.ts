@@ -1,8 +1,8 @@
-import type { BaseView } from '../base/base_view';
-import { $ } from '../base/framework';
-import { Overlay } from '../components/overlay';
-import { UserMenu } from '../components/user_menu/user_menu';
-import { CurrentUserRepository } from '../entities/current_user_repository';
+import type { BaseView } from '../../base/base_view';
+import { entitiesChannel } from '../../base/channels';
+import { $ } from '../../base/framework';
+import { Overlay } from '../overlay';
+import { UserMenu } from './user_menu';
 
 export interface UserMenuHost {
   showUserMenuOverlay($root: JQuery, activeClass: string): void;
@@ -22,7 +22,7 @@ export const UserMenuMixin = {
 
   showUserMenuOverlay(this: BaseView, $root: JQuery, activeClass: string): void {
     if ($root.hasClass(activeClass)) return;
-    const user = new CurrentUserRepository().get();
+    const user = entitiesChannel.request('currentUser');
     if (!user) return;
     const menu = new UserMenu({ model: user });
     Overlay.defer({ $root, nestedView: menu, alignment: 'right' }, (overlay) => {

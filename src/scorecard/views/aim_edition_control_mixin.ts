@@ -1,7 +1,7 @@
-import type { Backbone } from '../base/framework';
-import { CurrentUserRepository } from '../entities/current_user_repository';
-import { Capabilities, type CumulativeCandidate } from '../services/capabilities';
-import { Screen } from '../utils/screen';
+import type { Backbone } from '../../base/framework';
+import { CurrentUserRepository } from '../../entities/current_user_repository';
+import { Capabilities, type CumulativeCandidate } from '../../services/capabilities';
+import { Screen } from '../../utils/screen';
 
 const TABLE_TYPE = 'ScorecardTable';
 const RECURRING_GOAL = 'recurring_goal';

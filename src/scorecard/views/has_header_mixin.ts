@@ -1,8 +1,8 @@
-import type { Backbone } from '../base/framework';
-import { t } from '../localizables/translations';
-import { datablockUrl, tabUrl } from '../router/route_builders';
-import { Capabilities } from '../services/capabilities';
-import { prettyDate } from '../utils/makeup';
+import type { Backbone } from '../../base/framework';
+import { t } from '../../localizables/translations';
+import { datablockUrl, tabUrl } from '../../router/route_builders';
+import { Capabilities } from '../../services/capabilities';
+import { prettyDate } from '../../utils/makeup';
 
 export interface HeaderLink {
   url: string;

@@ -5,22 +5,22 @@ import { $, Backbone } from '../../base/framework';
 import { DateSelector } from '../../components/date_selector/date_selector';
 import { FloatingCalendar } from '../../components/floating_calendar';
 import { Logo } from '../../components/logo/logo';
+import { HasNotificationsFlagIcon } from '../../components/notifications/has_notifications_flag_icon';
 import { NotificationsIconView } from '../../components/notifications/notifications_icon_view';
-import type { OverlayAlignment } from '../../components/overlay';
-import type { CurrentUser } from '../../entities/current_user';
-import { CurrentUserRepository } from '../../entities/current_user_repository';
-import { HasLogout } from '../../mixins/has_logout';
-import { HasNotificationsFlagIcon } from '../../mixins/has_notifications_flag_icon';
-import { HasRibbon } from '../../mixins/has_ribbon';
 import {
   type NotificationsOverlay,
   NotificationsOverlayMixin,
-} from '../../mixins/notifications_overlay_mixin';
+} from '../../components/notifications/notifications_overlay_mixin';
+import type { OverlayAlignment } from '../../components/overlay';
+import { type UserMenuHost, UserMenuMixin } from '../../components/user_menu/user_menu_mixin';
+import type { CurrentUser } from '../../entities/current_user';
+import { CurrentUserRepository } from '../../entities/current_user_repository';
+import { HasLogout } from '../../mixins/has_logout';
+import { HasRibbon } from '../../mixins/has_ribbon';
 import {
   type StatusBarCustomizable,
   StatusBarCustomizableMixin,
 } from '../../mixins/status_bar_customizable_mixin';
-import { type UserMenuHost, UserMenuMixin } from '../../mixins/user_menu_mixin';
 import { statusbar } from '../../plugins/statusbar';
 import { dashboardUrl, krodexUrl, notificationsUrl, tabUrl } from '../../router/route_builders';
 import { NotificationRepository } from '../../services/notifications/notification_repository';

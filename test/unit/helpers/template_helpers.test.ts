@@ -18,6 +18,8 @@ async function load(language: Language): Promise<void> {
   );
   helpers.registerTemplateHelpers();
   fixtures = await import('../user_fixtures');
+  // The route helpers ask the bus for the date parameters; the decorator answers as it loads.
+  await import('../../../src/services/url_decorator');
   const { TechnologyService } = (await import('../../../src/services/technology_service')) as Technology;
   technology = new TechnologyService();
 }

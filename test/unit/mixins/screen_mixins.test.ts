@@ -2,22 +2,22 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BaseModel } from '../../../src/base/base_model';
 import { BaseView } from '../../../src/base/base_view';
 import { define } from '../../../src/base/define';
-import {
-  type AimEditionControl,
-  AimEditionControlMixin,
-} from '../../../src/mixins/aim_edition_control_mixin';
-import { type HasHeader, HasHeaderMixin } from '../../../src/mixins/has_header_mixin';
-import type { HasNotificationsFlagIcon as BellMembers } from '../../../src/mixins/has_notifications_flag_icon';
-import { HasNotificationsFlagIcon } from '../../../src/mixins/has_notifications_flag_icon';
+import type { HasNotificationsFlagIcon as BellMembers } from '../../../src/components/notifications/has_notifications_flag_icon';
+import { HasNotificationsFlagIcon } from '../../../src/components/notifications/has_notifications_flag_icon';
 import {
   type NotificationsOverlay,
   NotificationsOverlayMixin,
-} from '../../../src/mixins/notifications_overlay_mixin';
+} from '../../../src/components/notifications/notifications_overlay_mixin';
 import {
   type ScorecardNavegableSupport,
   ScorecardNavegableSupportMixin,
 } from '../../../src/mixins/scorecard_navegable_support_mixin';
 import { Details } from '../../../src/scorecard/models/details';
+import {
+  type AimEditionControl,
+  AimEditionControlMixin,
+} from '../../../src/scorecard/views/aim_edition_control_mixin';
+import { type HasHeader, HasHeaderMixin } from '../../../src/scorecard/views/has_header_mixin';
 import { NotificationRepository } from '../../../src/services/notifications/notification_repository';
 import { answersArrive, fakeService } from '../fake_service';
 import { makeClientUserJson, makeUserJson, signIn, signOut } from '../user_fixtures';

@@ -14,6 +14,8 @@ import {
 } from '../../../src/mixins/has_personalization_styles_mixin';
 import { HasTagloomDropdown, TAP_EXEMPT_CLASS } from '../../../src/mixins/has_tagloom_dropdown';
 import { StatusBarCustomizableMixin } from '../../../src/mixins/status_bar_customizable_mixin';
+// The mixin asks the bus whether it runs on iOS; the platform queries answer as they load.
+import '../../../src/services/platform';
 
 afterEach(() => {
   document.body.replaceChildren();

@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import * as routes from '../../../src/router/route_builders';
 import { splatQueryStringIntoParams } from '../../../src/router/splat_query_string_into_params';
 import { TechnologyService } from '../../../src/services/technology_service';
+// The builders ask the bus for the date parameters; the decorator answers as it loads.
+import '../../../src/services/url_decorator';
 import { makeClientUserJson, makeUserJson, signIn, signOut } from '../user_fixtures';
 
 const technology = new TechnologyService();
