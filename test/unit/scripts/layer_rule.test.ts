@@ -21,6 +21,7 @@ const CASES: [file: string, source: string, allowed: boolean][] = [
   ['src/scorecard/views/probe.ts', '../../modules/tab/controller', false],
   ['src/modules/tab/probe.ts', '../scorecard/controller', false],
   ['src/modules/errors/probe.ts', '../../index', false],
+  ['src/components/probe_entry.ts', '../test_entry', false],
   ['src/utils/allowed.ts', '../base/channels', true],
   ['src/scorecard/models/allowed.ts', '../mixins/has_details_mixin', true],
   ['src/scorecard/collections/allowed.ts', '../../mixins/forgettable_view_mixin', true],
