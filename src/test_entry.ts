@@ -28,7 +28,6 @@ import { Overlay } from './components/overlay';
 import { OneColumnGrid } from './components/page/one_column_grid_view';
 import { Page } from './components/page/page_view';
 import { Picker } from './components/picker/picker';
-import { sanitizeEditorMarkup } from './components/rich_text_editor/editor_markup';
 import { RichTextEditor } from './components/rich_text_editor/rich_text_editor';
 import { ShadowView } from './components/sidebar/shadow_view';
 import { SidebarView } from './components/sidebar/sidebar_view';
@@ -53,6 +52,7 @@ import { HasLogout } from './mixins/has_logout';
 import { TabShowView } from './modules/tab/tab_show_view';
 import { GenericRouter } from './router/generic_router';
 import * as routeBuilders from './router/route_builders';
+import { MentionsParseableMixin } from './scorecard/mixins/mentions_parseable_mixin';
 import { Attachment } from './scorecard/models/attachment';
 import { ScorecardItem } from './scorecard/models/scorecard_item';
 import { Table as DashboardTable } from './scorecard/models/table';
@@ -62,7 +62,9 @@ import { NotificationRepository } from './services/notifications/notification_re
 import { TechnologyService } from './services/technology_service';
 import { UrlDecorator } from './services/url_decorator';
 import { clampElement } from './utils/clamp_element';
+import { HtmlSanitizer, loadHtmlSanitizer } from './utils/html_sanitizer';
 import { setDecimalMask, setPercentageMask, unmaskedValue } from './utils/inputmask';
+import { sanitizeMarkup } from './utils/markup_sanitizer';
 import { putEditorCaretToTheEnd } from './utils/put_editor_caret_to_the_end';
 
 (globalThis as { corvellaTest?: Record<string, unknown> }).corvellaTest = {
@@ -90,7 +92,7 @@ import { putEditorCaretToTheEnd } from './utils/put_editor_caret_to_the_end';
   Dialog,
   FloatingCalendar,
   RichTextEditor,
-  sanitizeEditorMarkup,
+  sanitizeMarkup,
   Picker,
   MultiPicker,
   MultipleSelect,
@@ -129,4 +131,8 @@ import { putEditorCaretToTheEnd } from './utils/put_editor_caret_to_the_end';
   ScheduledDeliverableRepository,
   TimezonesCollection,
   NotificationRepository,
+  // stored markup and comments
+  loadHtmlSanitizer,
+  HtmlSanitizer,
+  MentionsParseableMixin,
 };

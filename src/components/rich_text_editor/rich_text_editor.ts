@@ -1,8 +1,8 @@
 import Quill, { Delta } from 'quill/core';
 import { Backbone } from '../../base/framework';
 import { t } from '../../localizables/translations';
+import { sanitizeMarkup } from '../../utils/markup_sanitizer';
 import { registerEditorFormats } from './editor_formats';
-import { sanitizeEditorMarkup } from './editor_markup';
 
 export type ToolbarButton = 'bold' | 'italic' | 'underline' | 'heading' | 'link';
 
@@ -111,7 +111,7 @@ export class RichTextEditor {
 
   /** Replaces the content without raising `input`; the markup is sanitised first. */
   setHtml(html: string | null | undefined): void {
-    const clean = sanitizeEditorMarkup(html);
+    const clean = sanitizeMarkup(html, 'editor');
     const delta = clean ? this.quill.clipboard.convert({ html: clean, text: '' }) : new Delta();
     this.quill.setContents(delta, 'silent');
   }
