@@ -12,7 +12,7 @@ function orderValue(model: Backbone.Model, field: string): number {
   return Number(typeof method === 'function' ? method.call(model) : model.get(field)) || 0;
 }
 
-/** Comments, actions and KPI events, newest first. */
+/** Comments, actions and KPI events, newest first; entries of the same second keep their order. */
 export class InsightsCollection extends BaseCollection {
   declare comparatorField: string;
   declare container?: Backbone.Model;
@@ -26,5 +26,10 @@ export class InsightsCollection extends BaseCollection {
     this.container = options.container;
     this.comparator = (a: Backbone.Model, b: Backbone.Model) =>
       orderValue(b, this.comparatorField) - orderValue(a, this.comparatorField);
+  }
+
+  /** The comments pinned to a date, by their kind alone: a date without it makes no action. */
+  actions(): Backbone.Model[] {
+    return this.filter((entry) => entry.get('type') === 'AnalystAction');
   }
 }

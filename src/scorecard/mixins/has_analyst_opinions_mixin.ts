@@ -3,6 +3,10 @@ import type { Backbone } from '../../base/framework';
 import { AnalystOpinionRepository } from '../../entities/analyst_opinion_repository';
 import { InsightsCollection } from '../collections/insights_collection';
 
+function omit(attributes: Attributes, ...names: string[]): Attributes {
+  return Object.fromEntries(Object.entries(attributes).filter(([name]) => !names.includes(name)));
+}
+
 export interface HasAnalystOpinions {
   analystOpinionsParse(attributes: Attributes): Attributes;
   analystOpinions(): InsightsCollection;
@@ -16,7 +20,8 @@ export const HasAnalystOpinionsMixin = {
     const repository = new AnalystOpinionRepository();
     for (const entry of Array.isArray(opinions) ? (opinions as Attributes[]) : []) {
       const stored = repository.get({ id: entry.id });
-      if (stored) stored.set(entry);
+      // A comment already held keeps its mention and attachment lists, and stays the same object.
+      if (stored) stored.set(omit(entry, 'mentions', 'attachments'));
       else repository.set(entry, { parse: true, container: this });
     }
     return rest;

@@ -1,8 +1,6 @@
 import type { Attributes } from '../../base/base_model';
 import { BaseModel } from '../../base/base_model';
-
-/** The user record of an analyst, as the service sends it. */
-export class User extends BaseModel {}
+import { User } from './user';
 
 /** One analyst of a dashboard. Never saved. */
 export class Analyst extends BaseModel {

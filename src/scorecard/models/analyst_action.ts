@@ -9,8 +9,9 @@ export class AnalystAction extends AnalystOpinion {
     return Number.isNaN(time) ? 0 : Math.floor(time / 1000);
   }
 
+  /** Only a KPI row has a variation to show beside the action. */
   override hasVariation(): boolean {
-    return (this.container as { type?: unknown } | undefined)?.type === 'ScorecardItem';
+    return (this.container as { isKpi?: unknown } | undefined)?.isKpi === true;
   }
 
   reportIsReplicable(): unknown {

@@ -5,10 +5,11 @@ import { servicesChannel } from '../../base/channels';
 import { define } from '../../base/define';
 import type { Backbone } from '../../base/framework';
 import { CurrentUserRepository } from '../../entities/current_user_repository';
-import { escapeHtml, t } from '../../localizables/translations';
+import { t } from '../../localizables/translations';
 import { toast } from '../../plugins/toast';
 import { UrlDecorator } from '../../services/url_decorator';
 import { Settings } from '../../settings';
+import { inertContainer } from '../../utils/inert_markup';
 import { AttachmentCollection } from '../collections/attachment_collection';
 import { MentionCollection } from '../collections/mention_collection';
 import type { Mentionable } from './mentionable';
@@ -25,8 +26,6 @@ export interface OpinionOptions {
 function typeOf(element: Backbone.Model | undefined): unknown {
   return (element as { type?: unknown } | undefined)?.type;
 }
-
-const MENTION_ATTRIBUTE = /(\sdata-mentionable-id\s*=\s*)(["'])(.*?)\2/g;
 
 /** A comment on a datablock or KPI. */
 export class AnalystOpinion extends BaseModel {
@@ -112,7 +111,7 @@ export class AnalystOpinion extends BaseModel {
           return this;
         },
         (request: unknown) => {
-          toast.say(t('insight_management.comments.error'));
+          toast.sayFailure(t('insight_management.comments.error'), 'insight_management.comments.ephemeral');
           if (this.isNew()) this.trigger('destroy', this, this.collection, {});
           throw request;
         },
@@ -148,7 +147,10 @@ export class AnalystOpinion extends BaseModel {
     });
   }
 
-  /** The comment's markup names a group it mentions by the group's type until the alias is stored. */
+  /**
+   * The comment's markup names a group without alias by the group's type; once stored, each
+   * element that names a mentioned type names that mention's id instead. Text stays as typed.
+   */
   private opinionWithGroupIds(): unknown {
     const opinion = this.get('opinion');
     if (typeof opinion !== 'string') return opinion;
@@ -157,10 +159,15 @@ export class AnalystOpinion extends BaseModel {
       const type = mentionable.get('type');
       if (typeof type === 'string' && !mentionable.isVirtual()) idByType.set(type, String(mentionable.id));
     }
-    return opinion.replace(MENTION_ATTRIBUTE, (whole, prefix: string, quote: string, value: string) => {
-      const id = idByType.get(value);
-      return id === undefined ? whole : `${prefix}${quote}${escapeHtml(id)}${quote}`;
-    });
+    const container = inertContainer(opinion);
+    let changed = false;
+    for (const element of Array.from(container.querySelectorAll('[data-mentionable-id]'))) {
+      const id = idByType.get(element.getAttribute('data-mentionable-id') ?? '');
+      if (id === undefined) continue;
+      element.setAttribute('data-mentionable-id', id);
+      changed = true;
+    }
+    return changed ? container.innerHTML : opinion;
   }
 }
 define(AnalystOpinion, {

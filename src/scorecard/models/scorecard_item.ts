@@ -12,6 +12,7 @@ export interface ScorecardItem extends HasDurationKey {}
 export class ScorecardItem extends BaseModel {
   declare scorecardFolder?: Backbone.Model;
   declare type: string;
+  declare isKpi: boolean;
 
   override initialize(_attributes?: Attributes, options?: { scorecardFolder?: Backbone.Model }): void {
     this.scorecardFolder = options?.scorecardFolder;
@@ -30,6 +31,7 @@ export class ScorecardItem extends BaseModel {
 define(ScorecardItem, {
   mixins: [HasDurationKeyMixin],
   type: 'ScorecardItem',
+  isKpi: true,
   jsonPrefix: 'scorecard_item',
   url(this: ScorecardItem): string {
     const id = encodeURIComponent(String(this.id ?? ''));

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { servicesChannel } from '../../../src/base/channels';
+import { $ } from '../../../src/base/framework';
 import { AnalystOpinionRepository } from '../../../src/entities/analyst_opinion_repository';
 import { ScorecardTable } from '../../../src/entities/scorecard_table';
 import { toast } from '../../../src/plugins/toast';
@@ -47,7 +48,9 @@ function composed(extra: Record<string, unknown> = {}, options: Record<string, u
     {
       opinion:
         '<p>Look <input class="js-mention" data-mentionable-id="DashboardViewers" value="@all"> and ' +
-        '<input class="js-mention" data-mentionable-id="5" value="@Tomás"></p>',
+        '<input class="js-mention" data-mentionable-id="5" value="@Tomás">, ' +
+        '<input class="js-mention" data-mentionable-id="DashboardViewers" value="@all">: ' +
+        'the DashboardViewers data-mentionable-id="DashboardViewers" page</p>',
       can: { destroy: false },
       mentions: [groupMention(), { mentionable: { id: 5, type: 'User', name: 'Tomás' } }, groupMention()],
       attachments: [{ id: 31, attachment_file_name: 'q1.csv' }],
@@ -99,7 +102,7 @@ describe('a comment', () => {
       `${ORIGIN}/v4/analyst_opinions`,
     ]);
     expect(bodyOf(calls[0]?.data)).toEqual({
-      mentionable_group_alias: { id: '', type: 'DashboardViewers', scorecard_id: 101 },
+      mentionable_group_alias: { id: null, type: 'DashboardViewers', scorecard_id: 101 },
     });
     expect(calls[1]?.url).toBe(`${ORIGIN}/v4/analyst_opinions?date=2018-03-07`);
     const sent = bodyOf(calls[1]?.data).analyst_opinion as Record<string, unknown>;
@@ -108,8 +111,12 @@ describe('a comment', () => {
       { mentionable_type: 'User', mentionable_id: 5 },
       { mentionable_type: 'DashboardViewers', mentionable_id: 70 },
     ]);
-    expect(sent.opinion).toContain('data-mentionable-id="70"');
-    expect(sent.opinion).toContain('data-mentionable-id="5"');
+    expect(sent.opinion).toBe(
+      '<p>Look <input class="js-mention" data-mentionable-id="70" value="@all"> and ' +
+        '<input class="js-mention" data-mentionable-id="5" value="@Tomás">, ' +
+        '<input class="js-mention" data-mentionable-id="70" value="@all">: ' +
+        'the DashboardViewers data-mentionable-id="DashboardViewers" page</p>',
+    );
     expect(sent.opinionable_type).toBe('ScorecardTab');
     expect(saved).toBe(comment);
     expect(comment.opinionable).toBe(comment.container);
@@ -118,12 +125,54 @@ describe('a comment', () => {
     servicesChannel.stopReplying('analytics:insights:comment');
   });
 
+  it('is sent only once the alias of every group kind it mentions is stored, with those ids', async () => {
+    const answers: (() => void)[] = [];
+    const sent: string[] = [];
+    vi.spyOn($, 'ajax').mockImplementation(((settings: JQuery.AjaxSettings) => {
+      const path = new URL(String(settings.url)).pathname;
+      const body = bodyOf(settings.data);
+      sent.push(path);
+      const answer =
+        path === '/mentionable_group_aliases'
+          ? { id: 80 + answers.length, type: (body.mentionable_group_alias as { type: string }).type }
+          : { ...(body.analyst_opinion as object), id: 14 };
+      const deferred = $.Deferred();
+      answers.push(() => {
+        (settings.success as (answer: unknown) => void)(answer);
+        deferred.resolve(answer);
+      });
+      return deferred.promise();
+    }) as unknown as typeof $.ajax);
+    const comment = composed({
+      opinion:
+        '<p><input class="js-mention" data-mentionable-id="Team" value="@team"> ' +
+        '<input class="js-mention" data-mentionable-id="DashboardViewers" value="@all"></p>',
+      mentions: [groupMention('Team'), groupMention()],
+    });
+
+    const saving = new AnalystOpinionRepository().save(comment);
+    await answersArrive();
+    expect(sent).toEqual(['/mentionable_group_aliases', '/mentionable_group_aliases']);
+    answers[1]!();
+    await answersArrive();
+    expect(sent).toHaveLength(2);
+    answers[0]!();
+    await answersArrive();
+    expect(sent).toHaveLength(3);
+    expect(comment.get('opinion')).toBe(
+      '<p><input class="js-mention" data-mentionable-id="80" value="@team"> ' +
+        '<input class="js-mention" data-mentionable-id="81" value="@all"></p>',
+    );
+    answers[2]!();
+    await expect(saving).resolves.toBe(comment);
+  });
+
   it.each([
     ['its own request', '/v4/analyst_opinions', 2],
     ['a group alias', '/mentionable_group_aliases', 1],
   ])('failing on %s is dropped with the offline toast and no analytics', async (_what, path, requests) => {
     const { calls } = service([path]);
-    const say = vi.spyOn(toast, 'say').mockImplementation(() => undefined);
+    const say = vi.spyOn(toast, 'sayFailure').mockImplementation(() => undefined);
     const analytics = vi.fn();
     servicesChannel.reply('analytics:insights:comment', analytics);
     const comment = composed();
@@ -132,7 +181,10 @@ describe('a comment', () => {
     await expect(new AnalystOpinionRepository().save(comment)).rejects.toMatchObject({ status: 500 });
 
     expect(calls).toHaveLength(requests);
-    expect(say).toHaveBeenCalledWith("Oops! You're offline. Please go online to add your comment");
+    expect(say).toHaveBeenCalledWith(
+      "Oops! You're offline. Please go online to add your comment",
+      'insight_management.comments.ephemeral',
+    );
     expect(list).toHaveLength(0);
     expect(analytics).not.toHaveBeenCalled();
     servicesChannel.stopReplying('analytics:insights:comment');

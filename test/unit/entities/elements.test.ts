@@ -151,7 +151,7 @@ describe('ScorecardTable', () => {
     const table = new ScorecardTable(
       {
         id: 9,
-        data_definition: 'Sales net of returns',
+        data_definition: { id: 31, details: 'Sales net of returns', can: { edit: true } },
         analyst_opinions: [
           { id: 1, opinion: 'Good month', created_at: '2018-03-01T10:00:00Z' },
           { id: 2, opinion: 'Campaign', date: '2018-03-05', created_at: '2018-03-06T10:00:00Z' },

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { modulesChannel } from '../../../src/base/channels';
 import { CONFIRM_CANCEL_VALUE, CONFIRM_OK_VALUE, dialog } from '../../../src/plugins/dialogs';
 import { inappbrowser } from '../../../src/plugins/inappbrowser';
 import { networkInformation } from '../../../src/plugins/network_information';
@@ -44,6 +45,24 @@ describe('plugin wrappers in a desktop browser', () => {
       statusbar.white();
       statusbar.black();
     }).not.toThrow();
+  });
+});
+
+describe('a failure the user must know of', () => {
+  afterEach(() => modulesChannel.stopReplying('ephemeral:show'));
+
+  it.each([
+    ['the phone', true, [['Offline']], []],
+    ['a desktop browser', false, [], [['error', 'comments.ephemeral']]],
+  ])('on %s is said where the user looks', (_where, phone, toasts, notices) => {
+    const showLongBottom = vi.fn();
+    if (phone) vi.stubGlobal('plugins', { toast: { showLongBottom } });
+    const notice = vi.fn();
+    modulesChannel.reply('ephemeral:show', notice);
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    toast.sayFailure('Offline', 'comments.ephemeral');
+    expect(showLongBottom.mock.calls).toEqual(toasts);
+    expect(notice.mock.calls).toEqual(notices);
   });
 });
 
