@@ -3,6 +3,7 @@ import { caller } from './company.ts';
 import type { SampleRequest } from './http_types.ts';
 import type { PlacedItem } from './placement.ts';
 import { commentsOn } from './routes/comments.ts';
+import { definitionJson, type StoredDefinition } from './routes/data_definitions.ts';
 import { itemAddons, itemEvents } from './routes/kpi_addons.ts';
 
 interface FolderJson {
@@ -11,8 +12,9 @@ interface FolderJson {
 }
 
 /**
- * Element answers carry what is stored around them: the comments on a table or KPI, a KPI's
- * goals and the caller's alert, and, in a KPI's own answer, its events.
+ * Element answers carry what is stored around them: the comments on a table or KPI and its
+ * information with the caller's right to edit it, a KPI's goals and the caller's alert, and, in a
+ * KPI's own answer, its events.
  */
 export function withItemAddons(request: SampleRequest, item: Fields, day: string, events = false): Fields {
   const user = caller(request);
@@ -20,6 +22,7 @@ export function withItemAddons(request: SampleRequest, item: Fields, day: string
   const placed = item as unknown as PlacedItem;
   return {
     ...item,
+    ...definitionJson(user, item.data_definition as StoredDefinition | undefined),
     analyst_opinions: commentsOn(request.state, user, 'ScorecardItem', placed.id),
     ...itemAddons(request.state, user, placed, day),
     ...(events ? { kpi_events: itemEvents(request.state, placed) } : {}),
@@ -42,6 +45,10 @@ export function withPanelAddons(
 export function withTableComments(request: SampleRequest, table: Fields & { id: number }): Fields {
   const user = caller(request);
   return user
-    ? { ...table, analyst_opinions: commentsOn(request.state, user, 'ScorecardTable', table.id) }
+    ? {
+        ...table,
+        ...definitionJson(user, table.data_definition as StoredDefinition | undefined),
+        analyst_opinions: commentsOn(request.state, user, 'ScorecardTable', table.id),
+      }
     : table;
 }

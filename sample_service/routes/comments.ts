@@ -48,7 +48,8 @@ interface Addons {
 const addons = (state: SampleState): Addons => state.table<Addons>('addons');
 
 const LEVELS = ['Scorecard', 'ScorecardTab', 'ScorecardTabInstanceLink', 'ScorecardPanel'];
-const ADMINS = ['company_admin', 'advanced_admin', 'account_manager'];
+/** The roles that look after a company's comments and element information. */
+export const ADMINS = ['company_admin', 'advanced_admin', 'account_manager'];
 
 /** Authors delete their own comments; company admins delete any of their company's. */
 function canDestroy(user: SampleUser, comment: StoredComment): boolean {
@@ -61,7 +62,11 @@ function mentionableJson(state: SampleState, mention: StoredMention): Fields | u
     return user && { id: user.id, name: user.name, email: user.email, type: 'User' };
   }
   const alias = addons(state).group_aliases.find((entry) => entry.id === mention.mentionable_id);
-  return alias && { id: alias.id, name: 'Everyone on the dashboard', type: alias.type };
+  if (!alias) return undefined;
+  // The company's group is the one the dashboards offer; other kinds are the dashboard's viewers.
+  const client = company(state).clients.find((entry) => entry.id === alias.client_id);
+  const name = alias.type === 'Group' && client ? `Everyone at ${client.name}` : 'Everyone on the dashboard';
+  return { id: alias.id, name, type: alias.type };
 }
 
 function commentJson(state: SampleState, viewer: SampleUser, comment: StoredComment): Fields {
@@ -184,6 +189,13 @@ function destroyComment(request: SampleRequest) {
   return NO_CONTENT;
 }
 
+/** The stored alias of a group kind on a dashboard, if a comment made one. */
+export function groupAlias(state: SampleState, type: string, scorecardId: unknown): GroupAlias | undefined {
+  return addons(state).group_aliases.find(
+    (alias) => alias.type === type && sameId(alias.scorecard_id, scorecardId),
+  );
+}
+
 function createGroupAlias(request: SampleRequest) {
   const user = caller(request);
   if (!user) return UNAUTHORIZED;
@@ -194,7 +206,7 @@ function createGroupAlias(request: SampleRequest) {
     return unprocessable({ type: ['must be a group kind'] });
   if (!companyDashboard(request.state, user, scorecardId)) return notFound('no such dashboard');
   const aliases = addons(request.state).group_aliases;
-  const found = aliases.find((alias) => alias.type === type && sameId(alias.scorecard_id, scorecardId));
+  const found = groupAlias(request.state, type, scorecardId);
   const alias = found ?? {
     id: request.state.nextId('group_alias', aliases),
     type,

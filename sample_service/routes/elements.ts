@@ -4,6 +4,8 @@ import { caller, clientOf, company, dashboards, type SampleDashboard } from '../
 import { json, notFound, type Route, type SampleRequest, unprocessable } from '../http_types.ts';
 import { ownDashboard } from '../placement.ts';
 import type { SampleState } from '../state.ts';
+import { groupAlias } from './comments.ts';
+import type { StoredDefinition } from './data_definitions.ts';
 
 interface SampleItem {
   id: number;
@@ -13,6 +15,7 @@ interface SampleItem {
   downward: boolean;
   panel_block_family_id: number;
   requesting_action?: boolean;
+  data_definition?: StoredDefinition;
 }
 
 interface SampleFolder {
@@ -45,7 +48,7 @@ interface SampleTable {
   header: string[];
   columns: number[];
   rows: (string | number)[];
-  data_definition: string;
+  data_definition: StoredDefinition;
   requesting_action?: boolean;
 }
 
@@ -108,6 +111,7 @@ function itemJson(
     end_date: day,
     requesting_action: item.requesting_action ?? false,
     analyst_opinions: [],
+    ...(item.data_definition ? { data_definition: item.data_definition } : {}),
   };
 }
 
@@ -325,7 +329,7 @@ function showDashboard(request: SampleRequest) {
         type: 'User',
         email: person.email,
       })),
-      { name: `Everyone at ${client.name}`, type: 'Group' },
+      groupMentionable(request.state, dashboard.id, `Everyone at ${client.name}`),
     ],
     ...(isRange
       ? {
@@ -339,6 +343,12 @@ function showDashboard(request: SampleRequest) {
         }
       : {}),
   });
+}
+
+/** The company's group, with the id of its alias on this dashboard once a comment stored one. */
+function groupMentionable(state: SampleState, dashboardId: number, name: string): Record<string, unknown> {
+  const alias = groupAlias(state, 'Group', dashboardId);
+  return { ...(alias ? { id: String(alias.id) } : {}), name, type: 'Group' };
 }
 
 function cacheKeyOf(state: SampleState, id: string): string {
