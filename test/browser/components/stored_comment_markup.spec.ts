@@ -1,0 +1,116 @@
+import type { Page } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
+import { SAMPLE_SIGN_INS } from '../../../sample_service/sign_ins.ts';
+import { screenshots, useClient } from '../fixture.ts';
+
+const client = useClient();
+const MARTA = SAMPLE_SIGN_INS[0] as (typeof SAMPLE_SIGN_INS)[number];
+
+// Written by another client of the service, as stored text: handlers on every element, a script
+// link, an image that would call back to the service, a script, a drawing and a mention input.
+const HOSTILE_OPINION =
+  '<p onmouseover="alert(\'over\')">Returns look <b onclick="alert(\'bold\')" style="color:red">odd</b>, ' +
+  'see <a href="javascript:alert(\'link\')" onclick="alert(\'click\')">the report</a> and ' +
+  '<a href="https://example.com/returns" onmouseover="alert(\'web\')">this page</a>, ' +
+  '<input class="js-mention" data-mentionable-id="2" value="@Daniel" onfocus="alert(\'focus\')" disabled>.</p>' +
+  '<img src="/v4/echo/beacon" onerror="alert(\'image\')"><script>alert(\'script\')</script>' +
+  '<svg onload="alert(\'svg\')"><circle r="4"></circle></svg>';
+
+/** Stores the comment on table 602 as Marta, through the service's own interface. */
+async function storeHostileComment(): Promise<void> {
+  await client.actAs(1);
+  const answer = await fetch(`${client.url}/v4/analyst_opinions`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({
+      analyst_opinion: {
+        opinion: HOSTILE_OPINION,
+        container_type: 'ScorecardTable',
+        container_id: 602,
+        opinionable_type: 'ScorecardTable',
+        opinionable_id: 602,
+        mentions: [{ mentionable_type: 'User', mentionable_id: 2 }],
+      },
+    }),
+  });
+  expect(answer.status).toBe(201);
+  await client.actAs(null);
+}
+
+/**
+ * The page's policy refuses handler attributes as soon as markup holding them is parsed, even in
+ * a document where nothing can run; those refusals are taken off the page's record here.
+ */
+async function takeParseRefusals(page: Page): Promise<string[]> {
+  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  return page.evaluate(() => {
+    const record = (window as unknown as { corvellaCsp: string[] }).corvellaCsp;
+    return [...new Set(record.splice(0))];
+  });
+}
+
+afterEach(() => client.actAs(null));
+
+describe('a stored comment with hostile markup on a dashboard element', () => {
+  it('shows its words, its link text and its mention, and nothing in it runs or loads', async () => {
+    await storeHostileComment();
+    const page = await client.open();
+    const dialogs: string[] = [];
+    page.on('dialog', (dialog) => {
+      dialogs.push(dialog.message());
+      void dialog.dismiss();
+    });
+    await page.fill('.js-email', MARTA.email);
+    await page.fill('.js-password', MARTA.password);
+    await page.click('.js-sign-in');
+    await page.waitForSelector('.tab-element-602 .element-card');
+
+    // What the comment card does with a comment: mentions replaced, then sanitised, then drawn.
+    const shown = await page.evaluate(async () => {
+      const test = (window as unknown as { corvellaTest: Record<string, any> }).corvellaTest;
+      await test.loadHtmlSanitizer();
+      const table = new test.ScorecardTableRepository().new({ id: 602 });
+      const comment = table.analystOpinions().find((entry: any) => /Returns look/.test(entry.get('opinion')));
+      const html = test.HtmlSanitizer.sanitizeString(test.MentionsParseableMixin.getHtmlCommentWithMentions(comment));
+      return html as string;
+    });
+    expect(await takeParseRefusals(page)).toEqual(['script-src-attr inline']);
+
+    await page.evaluate((html) => {
+      const body = document.createElement('div');
+      body.className = 'element-card__body js-comment-body';
+      body.innerHTML = html;
+      document.querySelector('.tab-element-602 .element-card')!.append(body);
+    }, shown);
+    const comment = page.locator('.js-comment-body');
+    await comment.locator('b').hover();
+    await comment.locator('b').click();
+    await comment.getByText('the report').click();
+    await comment.getByText('this page').hover();
+    await page.waitForTimeout(200);
+
+    expect(await comment.textContent()).toBe(
+      "Returns look odd, see the report and this page, Daniel Ortega.alert('script')",
+    );
+    expect(
+      await comment.evaluate((element) =>
+        Array.from(element.querySelectorAll('*'), (node) => [
+          node.localName,
+          ...Array.from(node.attributes, (attribute) => `${attribute.name}=${attribute.value}`),
+        ]),
+      ),
+    ).toEqual([
+      ['p'],
+      ['b'],
+      ['a', 'target=_blank', 'rel=noopener noreferrer'],
+      ['a', 'href=https://example.com/returns', 'target=_blank', 'rel=noopener noreferrer'],
+      ['span', 'class=mention js-mention'],
+    ]);
+    expect(dialogs).toEqual([]);
+    expect(await page.evaluate(() => location.hash)).toBe('#dashboard/101');
+    expect(await takeParseRefusals(page)).toEqual([]);
+    expect((await client.requests()).map((entry) => entry.path)).not.toContain('/v4/echo/beacon');
+    await comment.scrollIntoViewIfNeeded();
+    await screenshots(page, 'stored-comment-markup');
+  });
+});
