@@ -59,6 +59,9 @@ describe('sample mentions', () => {
     ]);
     await actAs(1);
     const northwind = await call('GET', '/v4/scorecards/101');
-    expect(northwind.body.mentionables).toContainEqual({ name: 'Everyone at Northwind Foods', type: 'Group' });
+    expect(northwind.body.mentionables).toContainEqual({
+      name: 'Everyone at Northwind Foods',
+      type: 'Group',
+    });
   });
 });

@@ -1,10 +1,15 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { SAMPLE_SIGN_INS } from '../../../sample_service/sign_ins.ts';
+import { selectors } from '../../selectors.ts';
 import { screenshots, useClient } from '../fixture.ts';
 
 const client = useClient();
 const MARTA = SAMPLE_SIGN_INS[0] as (typeof SAMPLE_SIGN_INS)[number];
+const { signInForm, dashboard } = selectors;
+const TABLE_CARD = `${dashboard.elementWithId(602)} ${dashboard.card}`;
+// The stand-in for a comment card's body, which this test builds for itself.
+const COMMENT_BODY = '.js-comment-body';
 
 // Written by another client of the service, as stored text: handlers on every element, a script
 // link, an image that would call back to the service, a script, a drawing and a mention input.
@@ -60,29 +65,31 @@ describe('a stored comment with hostile markup on a dashboard element', () => {
       dialogs.push(dialog.message());
       void dialog.dismiss();
     });
-    await page.fill('.js-email', MARTA.email);
-    await page.fill('.js-password', MARTA.password);
-    await page.click('.js-sign-in');
-    await page.waitForSelector('.tab-element-602 .element-card');
+    await page.fill(signInForm.email, MARTA.email);
+    await page.fill(signInForm.password, MARTA.password);
+    await page.click(signInForm.submit);
+    await page.waitForSelector(TABLE_CARD);
 
     // What the comment card does with a comment: mentions replaced, then sanitised, then drawn.
-    const shown = await page.evaluate(async () => {
-      const test = (window as unknown as { corvellaTest: Record<string, any> }).corvellaTest;
-      await test.loadHtmlSanitizer();
-      const table = new test.ScorecardTableRepository().new({ id: 602 });
-      const comment = table.analystOpinions().find((entry: any) => /Returns look/.test(entry.get('opinion')));
-      const html = test.HtmlSanitizer.sanitizeString(test.MentionsParseableMixin.getHtmlCommentWithMentions(comment));
-      return html as string;
-    });
+    const shown = (await page.evaluate(`(async () => {
+      await corvellaTest.loadHtmlSanitizer();
+      const table = new corvellaTest.ScorecardTableRepository().new({ id: 602 });
+      const comment = table.analystOpinions().find((entry) => /Returns look/.test(entry.get('opinion')));
+      const mentioned = corvellaTest.MentionsParseableMixin.getHtmlCommentWithMentions(comment);
+      return corvellaTest.HtmlSanitizer.sanitizeString(mentioned);
+    })()`)) as string;
     expect(await takeParseRefusals(page)).toEqual(['script-src-attr inline']);
 
-    await page.evaluate((html) => {
-      const body = document.createElement('div');
-      body.className = 'element-card__body js-comment-body';
-      body.innerHTML = html;
-      document.querySelector('.tab-element-602 .element-card')!.append(body);
-    }, shown);
-    const comment = page.locator('.js-comment-body');
+    await page.evaluate(
+      ([card, html]) => {
+        const body = document.createElement('div');
+        body.className = 'element-card__body js-comment-body';
+        body.innerHTML = html;
+        document.querySelector(card)!.append(body);
+      },
+      [TABLE_CARD, shown] as const,
+    );
+    const comment = page.locator(COMMENT_BODY);
     await comment.locator('b').hover();
     await comment.locator('b').click();
     await comment.getByText('the report').click();

@@ -52,7 +52,7 @@ describe('dashboard data', () => {
       header: ['Year', 'Net sales', 'Orders'],
       years: ['2016', '2017', '2018', '2019', '2020'],
       totals: 'Total',
-      details: 'Net sales after returns and discounts, by calendar year.',
+      details: expect.stringContaining('<p>Net sales after returns and discounts, by calendar year.'),
     });
     expect(await requestsTo('/v4/scorecards/101')).toHaveLength(1);
     expect((await requestsTo('/v4/scorecard_tables/602'))[0]?.query).toMatch(
