@@ -28,6 +28,19 @@ export class Channel<Requests extends object, Events extends object> {
     this.radio.reply(name, handler as AnyFunction, context);
   }
 
+  /**
+   * Answers `name` for `owner` and hands back the remover that `owner.own` takes. The reply made
+   * last answers; the remover withdraws it only while it is still this owner's own handler, so
+   * an older owner going away leaves the answer of a newer one in place.
+   */
+  replyFor<K extends keyof Requests & string>(owner: object, name: K, handler: Requests[K]): () => void {
+    const callback = handler as AnyFunction;
+    this.radio.reply(name, callback, owner);
+    return () => {
+      this.radio.stopReplying(name, callback, owner);
+    };
+  }
+
   stopReplying<K extends keyof Requests & string>(name?: K, handler?: Requests[K], context?: object): void {
     this.radio.stopReplying(name, handler as AnyFunction | undefined, context);
   }

@@ -37,6 +37,7 @@ export class CalendarView extends BaseView {
       disableNavWhenOutOfRange: false,
       ...pickerOptions,
     };
+    this.own(() => this.picker?.destroy());
   }
 
   override render(): HTMLElement {
@@ -48,11 +49,6 @@ export class CalendarView extends BaseView {
     );
     if (toDay(this.startDate)) this.picker.setDate(this.startDate);
     return this.el;
-  }
-
-  override remove(): this {
-    this.picker?.destroy();
-    return super.remove();
   }
 
   private startText(): string {

@@ -20,8 +20,17 @@ export class FloatingCalendar extends BaseView {
   declare alignment: OverlayAlignment | '' | undefined;
   declare datepicker: CalendarOptions | undefined;
 
-  static defer(options: FloatingCalendarOptions, callback: (calendar: FloatingCalendar) => void): void {
-    nextTurn(() => callback(new FloatingCalendar(options)));
+  /** Opens one turn later; an `owner` owns the calendar, as `Overlay.defer` does. */
+  static defer(
+    options: FloatingCalendarOptions,
+    callback: (calendar: FloatingCalendar) => void,
+    owner?: BaseView,
+  ): void {
+    if (!owner) {
+      nextTurn(() => callback(new FloatingCalendar(options)));
+      return;
+    }
+    owner.later(() => callback(owner.own(new FloatingCalendar(options))));
   }
 
   override initialize(given?: FloatingCalendarOptions): void {
@@ -32,16 +41,18 @@ export class FloatingCalendar extends BaseView {
   }
 
   override render(): HTMLElement {
-    const calendar = new CalendarView(this.datepicker);
-    const overlay = new Overlay({ $root: this.$root, alignment: this.alignment, nestedView: calendar });
+    const calendar = this.own(new CalendarView(this.datepicker));
+    const overlay = this.own(
+      new Overlay({ $root: this.$root, alignment: this.alignment, nestedView: calendar }),
+    );
     this.listenTo(calendar, 'select', (value: CalendarValue) => {
       this.trigger('select', value);
       overlay.close();
     });
     this.listenTo(overlay, 'close', () => {
       this.trigger('close');
-      calendar.remove();
-      this.stopListening();
+      // Its element was never on the page: the overlay took the calendar's place and is gone.
+      this.remove();
     });
     return overlay.render();
   }

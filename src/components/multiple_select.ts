@@ -31,6 +31,7 @@ export class MultipleSelect extends BaseView {
   declare extraSpace: boolean;
   declare filter: boolean;
   declare searchEventBus: Backbone.Events | undefined;
+  declare searchView: SearchView | undefined;
 
   override initialize(given?: MultipleSelectOptions): void {
     const options = given ?? {};
@@ -38,7 +39,7 @@ export class MultipleSelect extends BaseView {
     this.extraSpace = !!options.extraSpace;
     this.filter = !!options.filter;
     this.checkboxes = (options.options ?? []).map((record) => {
-      const checkbox = new Checkbox({ ...record });
+      const checkbox = this.own(new Checkbox({ ...record }));
       this.listenTo(checkbox, 'change', this.onCheckboxChange);
       this.listenTo(checkbox, 'disabled:change', () => this.trigger('limitReached'));
       return checkbox;
@@ -59,17 +60,14 @@ export class MultipleSelect extends BaseView {
       this.template!({ filter: this.filter, limited: !!this.enabledLimit, extraSpace: this.extraSpace }),
     );
     if (this.searchEventBus) {
-      this.$('.js-filter').append(new SearchView({ searchEventBus: this.searchEventBus }).render());
+      this.release(this.searchView);
+      this.searchView = this.own(new SearchView({ searchEventBus: this.searchEventBus }));
+      this.$('.js-filter').append(this.searchView.render());
     }
     this.applyLimit();
     const area = this.$('.js-checkboxes');
     for (const checkbox of this.checkboxes) area.append(checkbox.render());
     return this.el;
-  }
-
-  override remove(): this {
-    for (const checkbox of this.checkboxes) checkbox.remove();
-    return super.remove();
   }
 
   /** The values of the ticked boxes in option order, those hidden by a search included. */

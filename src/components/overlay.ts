@@ -1,7 +1,6 @@
 import { BaseView } from '../base/base_view';
 import { define } from '../base/define';
 import type { Backbone } from '../base/framework';
-import { type ForgettableView, ForgettableViewMixin } from '../mixins/forgettable_view_mixin';
 import { Overlayable } from '../mixins/overlayable';
 
 export type OverlayAlignment = 'left' | 'right' | 'center' | 'over';
@@ -50,7 +49,7 @@ function unwatchEscape(overlay: Overlay): void {
   if (shown.length === 0) document.removeEventListener('keydown', onEscape, true);
 }
 
-export interface Overlay extends ForgettableView, Overlayable {}
+export interface Overlay extends Overlayable {}
 /**
  * A box hanging below an element of the page around another view. It is opened from click
  * handlers through `defer`, so the click that asked for it is over before it watches for
@@ -69,8 +68,16 @@ export class Overlay extends BaseView {
   declare relativize: boolean;
   declare closed: boolean;
 
-  static defer(options: OverlayOptions, callback: (overlay: Overlay) => void): void {
-    nextTurn(() => callback(new Overlay(options)));
+  /**
+   * Opens one turn later. An `owner` owns the overlay, and an owner forgotten before that turn
+   * opens nothing.
+   */
+  static defer(options: OverlayOptions, callback: (overlay: Overlay) => void, owner?: BaseView): void {
+    if (!owner) {
+      nextTurn(() => callback(new Overlay(options)));
+      return;
+    }
+    owner.later(() => callback(owner.own(new Overlay(options))));
   }
 
   override initialize(given?: OverlayOptions): void {
@@ -91,12 +98,8 @@ export class Overlay extends BaseView {
     this.$el.addClass(`overlay--is-${this.alignment}`);
     if (this.relativize) this.makeRootPositioned();
     watchEscape(this);
+    this.own(() => unwatchEscape(this));
     return this.el;
-  }
-
-  override remove(): this {
-    unwatchEscape(this);
-    return super.remove();
   }
 
   close(): void {
@@ -119,5 +122,5 @@ export class Overlay extends BaseView {
 }
 define(Overlay, {
   className: 'js-overlay overlay',
-  mixins: [Overlayable, ForgettableViewMixin],
+  mixins: [Overlayable],
 });

@@ -16,8 +16,13 @@ export class Tooltip extends BaseView {
   declare $root: JQuery;
   declare nestedView: BaseView;
 
-  static defer(options: TooltipOptions, callback: (tooltip: Tooltip) => void): void {
-    nextTurn(() => callback(new Tooltip(options)));
+  /** Opens one turn later; an `owner` owns the tooltip, as `Overlay.defer` does. */
+  static defer(options: TooltipOptions, callback: (tooltip: Tooltip) => void, owner?: BaseView): void {
+    if (!owner) {
+      nextTurn(() => callback(new Tooltip(options)));
+      return;
+    }
+    owner.later(() => callback(owner.own(new Tooltip(options))));
   }
 
   override initialize(given?: TooltipOptions): void {
@@ -27,7 +32,9 @@ export class Tooltip extends BaseView {
   }
 
   override render(): HTMLElement {
-    const overlay = new Overlay({ $root: this.$root, nestedView: this.nestedView, alignment: 'center' });
+    const overlay = this.own(
+      new Overlay({ $root: this.$root, nestedView: this.nestedView, alignment: 'center' }),
+    );
     this.listenTo(overlay, 'close', () => {
       this.trigger('close');
       this.remove();

@@ -1,5 +1,6 @@
 import type { BaseView } from '../base/base_view';
 import type { Mixin } from '../base/mixins';
+import { onDocument } from '../utils/dom_listeners';
 
 export interface HasRibbon {
   /** The ribbon's top within its positioned parent; null when the template drew no ribbon. */
@@ -8,7 +9,7 @@ export interface HasRibbon {
 }
 
 interface RibbonHost extends BaseView, HasRibbon {
-  ribbonScrollHandler?: () => void;
+  stopRibbonWatch?: () => void;
 }
 
 const DOCUMENT_EVENTS = ['scroll', 'touchmove'] as const;
@@ -19,29 +20,24 @@ const DOCUMENT_EVENTS = ['scroll', 'touchmove'] as const;
  */
 export function HasRibbon(selector: string): Mixin {
   function watchDocument(host: RibbonHost): void {
-    if (host.ribbonScrollHandler) return;
-    // The document outlives the screen: the handler lets go of it once the screen is gone.
-    const handler = (): void => {
-      if (!host.el.isConnected) {
-        for (const name of DOCUMENT_EVENTS) document.removeEventListener(name, handler);
-        host.ribbonScrollHandler = undefined;
-        return;
-      }
-      host.repositionRibbon();
-    };
-    host.ribbonScrollHandler = handler;
-    for (const name of DOCUMENT_EVENTS) document.addEventListener(name, handler, { passive: true });
+    if (host.stopRibbonWatch) return;
+    const reposition = (): void => host.repositionRibbon();
+    const removers = DOCUMENT_EVENTS.map((name) => onDocument(name, reposition, { passive: true }));
+    host.stopRibbonWatch = host.own(() => {
+      for (const remove of removers) remove();
+      host.stopRibbonWatch = undefined;
+    });
   }
 
   return {
     render(this: RibbonHost): void {
       // The offset is only known once the rendered screen has been laid out.
-      setTimeout(() => {
+      this.later(() => {
         if (this.ribbonOffset) return;
         const ribbon = this.$(selector)[0];
         this.ribbonOffset = ribbon ? ribbon.offsetTop : null;
         watchDocument(this);
-      }, 0);
+      });
     },
 
     repositionRibbon(this: RibbonHost): void {

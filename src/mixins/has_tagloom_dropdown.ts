@@ -7,6 +7,11 @@ export interface HasTagloomDropdown {
   removeTapHandlingForTagloomDropdown(): void;
 }
 
+interface TagloomHost extends BaseView {
+  /** Ends the watch of the drop-down drawn last. */
+  stopTagloomDropdownWatch?: () => void;
+}
+
 function exempt(node: Node): void {
   if (!(node instanceof Element)) return;
   node.classList.add(TAP_EXEMPT_CLASS);
@@ -18,12 +23,14 @@ function exempt(node: Node): void {
  * they arrive. On iOS a tap-delay remover would otherwise swallow the tap that picks a mention.
  */
 export const HasTagloomDropdown = {
-  removeTapHandlingForTagloomDropdown(this: BaseView): void {
+  removeTapHandlingForTagloomDropdown(this: TagloomHost): void {
     const dropdown = this.el.querySelector('.js-tagloom-dropdown');
     if (!dropdown) return;
-    // The observer belongs to the drop-down: it goes when the element goes.
-    new MutationObserver((records) => {
+    const observer = new MutationObserver((records) => {
       for (const record of records) record.addedNodes.forEach(exempt);
-    }).observe(dropdown, { attributes: true, childList: true, characterData: true });
+    });
+    observer.observe(dropdown, { attributes: true, childList: true, characterData: true });
+    this.release(this.stopTagloomDropdownWatch);
+    this.stopTagloomDropdownWatch = this.own(() => observer.disconnect());
   },
 };

@@ -1,4 +1,5 @@
 import type { BaseView } from '../base/base_view';
+import { onTarget } from '../utils/dom_listeners';
 
 export interface Overlayable {
   /** The last click seen inside the view, until the body has seen it too. */
@@ -9,7 +10,6 @@ export interface Overlayable {
 
 interface OverlayableHost extends BaseView, Overlayable {
   onOverlayClose(): void;
-  overlayableListeners?: { inside: (event: Event) => void; body: (event: Event) => void };
 }
 
 /**
@@ -19,13 +19,8 @@ interface OverlayableHost extends BaseView, Overlayable {
  */
 export const Overlayable = {
   initialize(this: OverlayableHost): void {
-    const listeners = {
-      inside: (event: Event): void => this.onClick(event),
-      body: (event: Event): void => this.onBodyClick(event),
-    };
-    this.overlayableListeners = listeners;
-    this.el.addEventListener('click', listeners.inside);
-    document.body.addEventListener('click', listeners.body);
+    this.own(onTarget(this.el, 'click', (event) => this.onClick(event)));
+    this.own(onTarget(document.body, 'click', (event) => this.onBodyClick(event)));
   },
 
   onClick(this: OverlayableHost, event: Event): void {
@@ -35,13 +30,5 @@ export const Overlayable = {
   onBodyClick(this: OverlayableHost, event: Event): void {
     if (this.clickedInside !== event) this.onOverlayClose();
     this.clickedInside = undefined;
-  },
-
-  remove(this: OverlayableHost): void {
-    const listeners = this.overlayableListeners;
-    if (!listeners) return;
-    document.body.removeEventListener('click', listeners.body);
-    this.el.removeEventListener('click', listeners.inside);
-    this.overlayableListeners = undefined;
   },
 };

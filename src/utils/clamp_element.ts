@@ -1,3 +1,5 @@
+import { onWindow } from './dom_listeners';
+
 const ELLIPSIS = '\u2026';
 
 function fits(element: HTMLElement): boolean {
@@ -20,13 +22,15 @@ function cut(element: HTMLElement, text: string): void {
 
 /**
  * Cuts the text of the elements to their `max-height` with an ellipsis, once the current
- * rendering has finished and again on every resize while the first element is on the page.
+ * rendering has finished and again on every resize. Gives the remover, which the view that
+ * drew the elements owns.
  */
-export function clampElement($elements: JQuery): void {
+export function clampElement($elements: JQuery): () => void {
   const elements = $elements.toArray() as HTMLElement[];
   const first = elements[0];
-  if (!first) return;
-  setTimeout(() => {
+  if (!first) return () => undefined;
+  let stopResizing: (() => void) | undefined;
+  const timer = setTimeout(() => {
     if (getComputedStyle(first).maxHeight === 'none') return;
     const texts = elements.map((element) => element.textContent ?? '');
     const clampAll = (): void => {
@@ -34,14 +38,11 @@ export function clampElement($elements: JQuery): void {
         cut(element, texts[index] ?? '');
       });
     };
-    const onResize = (): void => {
-      if (!first.isConnected) {
-        globalThis.removeEventListener('resize', onResize);
-        return;
-      }
-      clampAll();
-    };
     clampAll();
-    globalThis.addEventListener('resize', onResize);
+    stopResizing = onWindow('resize', clampAll);
   }, 0);
+  return () => {
+    clearTimeout(timer);
+    stopResizing?.();
+  };
 }

@@ -4,7 +4,7 @@ import type { Backbone } from '../../base/framework';
 import { TechnologyService } from '../../services/technology_service';
 import { prettyRange } from '../../utils/makeup';
 import { isActivationKey } from '../keyboard';
-import { nextTurn, Overlay, type OverlayAlignment } from '../overlay';
+import { Overlay, type OverlayAlignment } from '../overlay';
 import template from './date_selector.hbs';
 import { DateSelectorPanel } from './date_selector_panel';
 
@@ -30,6 +30,7 @@ export class DateSelector extends BaseView {
 
   override initialize(given?: DateSelectorOptions): void {
     this.locale = given?.locale;
+    this.own(() => this.forgetPanel());
   }
 
   override render(): HTMLElement {
@@ -40,12 +41,6 @@ export class DateSelector extends BaseView {
     };
     this.$el.html(this.template!({ range: prettyRange({ from: dates.startDate(), to: dates.endDate() }) }));
     return this.el;
-  }
-
-  override remove(): this {
-    this.close();
-    this.forgetPanel();
-    return super.remove();
   }
 
   onFieldClick(event: JQuery.TriggeredEvent): void {
@@ -74,12 +69,12 @@ export class DateSelector extends BaseView {
     this.$el.addClass(EXPANDED);
     field.setAttribute('aria-expanded', 'true');
     const alignment = (field.dataset.overlayAlignment ?? '') as OverlayAlignment | '';
-    nextTurn(() => {
+    this.later(() => {
       if (!this.panel) {
         this.panel = new DateSelectorPanel({ locale: this.locale });
         this.listenTo(this.panel, 'cancel', this.cancel);
       }
-      const overlay = new Overlay({ $root: this.$el, alignment, nestedView: this.panel });
+      const overlay = this.own(new Overlay({ $root: this.$el, alignment, nestedView: this.panel }));
       this.overlay = overlay;
       this.listenToOnce(overlay, 'close', () => {
         const focused = overlay.el.contains(document.activeElement);

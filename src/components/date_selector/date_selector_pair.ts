@@ -51,7 +51,9 @@ export abstract class DateSelectorPair extends BaseView {
     this.title = options.title;
     this.rangeBus = options.rangeBus;
     this.locale = options.locale;
-    this.picker = new Picker({ options: options.options, label: t(`date_selector.labels.${this.title}`) });
+    this.picker = this.own(
+      new Picker({ options: options.options, label: t(`date_selector.labels.${this.title}`) }),
+    );
     this.listenTo(this.picker, 'select', (option: PickerOption) => this.updateDates(option));
     this.timeframeCalculator = new TimeframeCalculator({ locale: this.locale });
     this.otherSetup();
@@ -109,11 +111,6 @@ export abstract class DateSelectorPair extends BaseView {
     return this.el;
   }
 
-  override remove(): this {
-    this.picker.remove();
-    return super.remove();
-  }
-
   /** Nothing for a period without dates (custom); otherwise the half takes them and says so. */
   updateDatesFromRange(range: PeriodDates): void {
     if (!(range instanceof Range)) return;
@@ -169,6 +166,7 @@ export abstract class DateSelectorPair extends BaseView {
           day?.focus();
         }
       },
+      this,
     );
   }
 }

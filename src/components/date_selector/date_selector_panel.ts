@@ -51,18 +51,22 @@ export class DateSelectorPanel extends BaseView {
     const locale = given?.locale;
     this.rangeBus = new RangeBus();
     // The comparison half asks for the date range while it is built, so that half comes first.
-    this.dateRange = new DateRange({
-      title: 'select_range',
-      options: periodOptions(),
-      rangeBus: this.rangeBus,
-      locale,
-    });
-    this.variation = new Variation({
-      title: 'kpi_variation',
-      options: variationOptions(),
-      rangeBus: this.rangeBus,
-    });
-    this.info = new DateRangeInfo({ rangeBus: this.rangeBus });
+    this.dateRange = this.own(
+      new DateRange({
+        title: 'select_range',
+        options: periodOptions(),
+        rangeBus: this.rangeBus,
+        locale,
+      }),
+    );
+    this.variation = this.own(
+      new Variation({
+        title: 'kpi_variation',
+        options: variationOptions(),
+        rangeBus: this.rangeBus,
+      }),
+    );
+    this.info = this.own(new DateRangeInfo({ rangeBus: this.rangeBus }));
     this.listenTo(this.rangeBus, 'change:date_range', this.checkValidity);
     this.listenTo(this.rangeBus, 'change:variation', this.checkValidity);
     this.el.setAttribute('role', 'dialog');
@@ -78,11 +82,6 @@ export class DateSelectorPanel extends BaseView {
     this.$('.js-date-range-info').append(this.info.render());
     this.checkValidity();
     return this.el;
-  }
-
-  override remove(): this {
-    for (const part of this.parts()) part.remove();
-    return super.remove();
   }
 
   checkValidity(): void {

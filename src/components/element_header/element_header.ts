@@ -66,19 +66,16 @@ export class ElementHeader extends BaseView {
     return this.el;
   }
 
-  override remove(): this {
-    this.standardFooter?.remove();
-    return super.remove();
-  }
-
   /** The standard footer is made once and drawn again with the header. */
   private footerView(): Backbone.View | BaseView {
     if (this.header.footer) return this.header.footer;
-    this.standardFooter ??= new ElementHeaderFooter({
-      title: this.header.subtitle,
-      details: this.header.details,
-      link: this.header.link,
-    });
+    this.standardFooter ??= this.own(
+      new ElementHeaderFooter({
+        title: this.header.subtitle,
+        details: this.header.details,
+        link: this.header.link,
+      }),
+    );
     return this.standardFooter;
   }
 }

@@ -13,6 +13,7 @@ export interface LoadingViewOptions {
 /** The placeholder shown where data is still loading: the three-dot spinner or the animated logo. */
 export class LoadingView extends BaseView {
   declare options: Required<Omit<LoadingViewOptions, 'el'>>;
+  declare logo?: Logo;
 
   constructor(options: LoadingViewOptions = {}) {
     super(options);
@@ -32,10 +33,12 @@ export class LoadingView extends BaseView {
   }
 
   override render(): HTMLElement {
+    this.release(this.logo);
+    this.logo = undefined;
     this.$el.html(this.template?.(this.viewAttributes()) ?? '');
     if (!this.options.isSimple) {
-      const logo = Logo.build({ withText: true });
-      this.$('.js-spinner').append(logo.render());
+      this.logo = this.own(Logo.build({ withText: true }));
+      this.$('.js-spinner').append(this.logo.render());
     }
     return this.el;
   }

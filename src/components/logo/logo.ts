@@ -1,22 +1,23 @@
 import { BaseView } from '../../base/base_view';
 import { define } from '../../base/define';
+import { onWindow } from '../../utils/dom_listeners';
 import template from './logo.hbs';
 import { type AnimationLibrary, prepareAnimation } from './logo_library';
 import { Stage } from './stage';
 import { ticker } from './ticker';
 
 /**
- * Starts a library on a canvas: sizes it at the device's pixel ratio (again on each resize, as
- * zooming changes the ratio) and draws on the shared ticker. A logo whose canvas has left the
- * page lets go of the ticker and the resize event, so nothing keeps drawing it.
+ * Starts a library on a canvas that is on the page: sizes it at the device's pixel ratio (again
+ * on each resize, as zooming changes the ratio) and draws on the shared ticker. Gives the
+ * remover that stops both.
  */
 export function print(
   library: AnimationLibrary,
   canvas: HTMLCanvasElement,
   animationContainer: HTMLElement,
   overlayContainer: HTMLElement,
-): void {
-  if (!canvas.isConnected) return;
+): () => void {
+  if (!canvas.isConnected) return () => undefined;
   const stage = new Stage(canvas, library);
   const { width, height, fps } = library.properties;
   const resize = (): void => {
@@ -30,18 +31,15 @@ export function print(
     stage.scaleX = ratio;
     stage.scaleY = ratio;
   };
-  const onTick = (): void => {
-    if (!canvas.isConnected) {
-      ticker.removeListener(onTick);
-      globalThis.removeEventListener('resize', resize);
-      return;
-    }
-    stage.tick();
-  };
+  const onTick = (): void => stage.tick();
   resize();
-  globalThis.addEventListener('resize', resize);
+  const stopResizing = onWindow('resize', resize);
   ticker.setFPS(fps);
   ticker.addListener(onTick);
+  return () => {
+    ticker.removeListener(onTick);
+    stopResizing();
+  };
 }
 
 export class Logo extends BaseView {
@@ -58,9 +56,9 @@ export class Logo extends BaseView {
     const canvas = this.el.querySelector<HTMLCanvasElement>('.js-canvas');
     const container = this.el.querySelector<HTMLElement>('.js-animation-container');
     const overlay = this.el.querySelector<HTMLElement>('.js-dom-overlay-container');
-    setTimeout(() => {
-      if (canvas && container && overlay) print(this.library, canvas, container, overlay);
-    }, 0);
+    this.later(() => {
+      if (canvas && container && overlay) this.own(print(this.library, canvas, container, overlay));
+    });
     return this.el;
   }
 }

@@ -16,6 +16,7 @@ export interface MemberPreviewOptions extends Backbone.ViewOptions {
 /** A member's avatar with the name beside it. */
 export class MemberPreview extends BaseView {
   declare member: PreviewedMember;
+  declare avatar?: AvatarView;
 
   constructor(options: MemberPreviewOptions) {
     super(options);
@@ -31,7 +32,9 @@ export class MemberPreview extends BaseView {
 
   override render(): HTMLElement {
     this.$el.html(this.template!(this.viewAttributes()));
-    this.$('.js-avatar').append(AvatarView.buildFromObject(this.member).render());
+    this.release(this.avatar);
+    this.avatar = this.own(AvatarView.buildFromObject(this.member));
+    this.$('.js-avatar').append(this.avatar.render());
     return this.el;
   }
 }

@@ -12,9 +12,11 @@ export class Member extends BaseView {
   override render(): HTMLElement {
     this.preview?.remove();
     this.$el.html(this.template!({}));
-    this.preview = new MemberPreview({
-      member: { name: this.model.get('name'), email: this.model.get('email') },
-    });
+    this.preview = this.own(
+      new MemberPreview({
+        member: { name: this.model.get('name'), email: this.model.get('email') },
+      }),
+    );
     this.$('.js-preview').append(this.preview.render());
     return this.el;
   }
@@ -22,11 +24,6 @@ export class Member extends BaseView {
   onDeleteClick(event: JQuery.TriggeredEvent): void {
     event.preventDefault();
     this.model.collection?.remove(this.model);
-  }
-
-  override remove(): this {
-    this.preview?.remove();
-    return super.remove();
   }
 }
 define(Member, {
@@ -65,16 +62,11 @@ export class Members extends BaseView {
     this.$el.html(this.template!(this.viewAttributes()));
     const list = this.$('.js-members-list');
     for (const model of this.collection.models) {
-      const entry = new Member({ model });
+      const entry = this.own(new Member({ model }));
       this.entries.push(entry);
       list.append(entry.render());
     }
     return this.el;
-  }
-
-  override remove(): this {
-    this.removeEntries();
-    return super.remove();
   }
 
   private removeEntries(): void {

@@ -72,6 +72,7 @@ export class MembersSelector extends BaseView {
 
   override initialize(options: MembersSelectorOptions): void {
     this.options = options;
+    this.own(() => this.tearDown());
     this.members = new Backbone.Collection((options.selectedMembers ?? []).map((member) => ({ ...member })));
     this.listenTo(this.members, 'update', () => {
       this.trigger('change');
@@ -86,11 +87,13 @@ export class MembersSelector extends BaseView {
     this.editor = new RichTextEditor(box, { placeholder: t('members_selector.placeholder') });
     $(box).tagloom({ editor: this.editor, requester: (deliver) => this.offerMentionables(deliver) });
     if (servicesChannel.request('platform:ios') === true) this.removeTapHandlingForTagloomDropdown();
-    this.membersView = new Members({
-      collection: this.members,
-      title: this.options.title,
-      placeholder: this.options.noMembersPlaceholder,
-    });
+    this.membersView = this.own(
+      new Members({
+        collection: this.members,
+        title: this.options.title,
+        placeholder: this.options.noMembersPlaceholder,
+      }),
+    );
     this.$('.js-members').append(this.membersView.render());
     return this.el;
   }
@@ -119,11 +122,6 @@ export class MembersSelector extends BaseView {
       (candidates) => this.addFromBox(candidates),
       () => undefined,
     );
-  }
-
-  override remove(): this {
-    this.tearDown();
-    return super.remove();
   }
 
   private addFromBox(candidates: MemberRecord[]): void {

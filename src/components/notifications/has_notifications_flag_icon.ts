@@ -10,7 +10,6 @@ const BELL_COLOURS_PARTIAL = 'navbar/_notifications_flag_icon_personalization';
 export interface HasNotificationsFlagIcon {
   notificationsFlagIconView?: NotificationsFlagIconView;
   renderNotificationsFlagIcon(): void;
-  forgetNotificationsFlagIcon(): void;
   toggleNotificationsFlagIcon(): void;
   deselectNotificationsFlagIcon(): void;
 }
@@ -34,9 +33,15 @@ export function HasNotificationsFlagIcon(selector: string): Mixin {
   return {
     renderNotificationsFlagIcon(this: BellHost): void {
       this.$('.js-notification-flag-personalization').html(bellColours());
-      this.notificationsFlagIconView ??= new NotificationsFlagIconView({
-        collection: new NotificationRepository().get(),
-      });
+      if (!this.notificationsFlagIconView) {
+        const made = new NotificationsFlagIconView({ collection: new NotificationRepository().get() });
+        this.notificationsFlagIconView = made;
+        // A forgotten bell no longer follows the list; a later render makes a fresh one.
+        this.own(() => {
+          made.forget();
+          if (this.notificationsFlagIconView === made) this.notificationsFlagIconView = undefined;
+        });
+      }
       const bell = this.notificationsFlagIconView;
       // A second render must not add a second subscription.
       this.stopListening(bell, 'request:select');
@@ -46,15 +51,6 @@ export function HasNotificationsFlagIcon(selector: string): Mixin {
       this.$(selector).empty().append(bell.render());
       // Redrawing the host's markup dropped the bell's own click handlers with its old place.
       bell.delegateEvents();
-    },
-
-    forgetNotificationsFlagIcon(this: BellHost): void {
-      const bell = this.notificationsFlagIconView;
-      if (!bell) return;
-      this.stopListening(bell);
-      bell.forget();
-      // A forgotten bell no longer follows the list; a later render makes a fresh one.
-      this.notificationsFlagIconView = undefined;
     },
 
     toggleNotificationsFlagIcon(this: BellHost): void {

@@ -1,7 +1,6 @@
 import { BaseView } from '../../base/base_view';
 import { define } from '../../base/define';
 import { t } from '../../localizables/translations';
-import { type ForgettableView, ForgettableViewMixin } from '../../mixins/forgettable_view_mixin';
 import type { Notification } from '../../services/notifications/notification';
 import { formatDate } from '../../utils/makeup';
 import { markupToText } from '../../utils/markup_text';
@@ -35,9 +34,7 @@ export interface NotificationItemAttributes {
   unread: boolean;
 }
 
-export interface NotificationItem extends ForgettableView {}
 /** One card of a notification list. A click opens its link and tells the list it was read. */
-// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the mixin members, for the compiler
 export class NotificationItem extends BaseView<Notification> {
   declare model: Notification;
 
@@ -84,5 +81,4 @@ define(NotificationItem, {
   className: 'notifications-list__item',
   template,
   events: { click: 'onClick' },
-  mixins: [ForgettableViewMixin],
 });

@@ -1,6 +1,5 @@
 import { BaseView } from '../../base/base_view';
 import { define } from '../../base/define';
-import { type ForgettableView, ForgettableViewMixin } from '../../mixins/forgettable_view_mixin';
 import type { NotificationCollection } from '../../services/notifications/notification_collection';
 import template from './notifications_flag_icon_view.hbs';
 
@@ -10,12 +9,10 @@ export interface NotificationsFlagIconOptions {
   collection: NotificationCollection;
 }
 
-export interface NotificationsFlagIconView extends ForgettableView {}
 /**
  * The bell with the unread count of the shared list. It never selects itself: a tap only says
  * what the user wants, and the host decides.
  */
-// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the mixin members, for the compiler
 export class NotificationsFlagIconView extends BaseView {
   declare collection: NotificationCollection;
 
@@ -57,5 +54,4 @@ define(NotificationsFlagIconView, {
   className: 'notifications-flag-icon',
   template,
   events: { 'click .js-bell': 'onBellClick' },
-  mixins: [ForgettableViewMixin],
 });

@@ -1,7 +1,6 @@
 import { BaseView } from '../../base/base_view';
 import { define } from '../../base/define';
 import type { Backbone } from '../../base/framework';
-import { type ForgettableView, ForgettableViewMixin } from '../../mixins/forgettable_view_mixin';
 import type { NotificationCollection } from '../../services/notifications/notification_collection';
 import template from './notifications_icon_view.hbs';
 
@@ -10,9 +9,7 @@ export interface NotificationsIconOptions extends Backbone.ViewOptions {
   notificationsUrl: string;
 }
 
-export interface NotificationsIconView extends ForgettableView {}
 /** The phone's bell: a link to the notification list with the number of unread ones. */
-// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the mixin members, for the compiler
 export class NotificationsIconView extends BaseView {
   declare collection: NotificationCollection;
   declare notificationsUrl: string;
@@ -36,4 +33,4 @@ export class NotificationsIconView extends BaseView {
     return this.el;
   }
 }
-define(NotificationsIconView, { className: 'notifications-icon-wrapper', mixins: [ForgettableViewMixin] });
+define(NotificationsIconView, { className: 'notifications-icon-wrapper' });

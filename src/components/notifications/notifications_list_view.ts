@@ -23,7 +23,7 @@ export class NotificationsList extends BaseView {
     this.noSeparator = options?.noSeparator ?? false;
     this.items = this.collection
       .filter((notification) => CARD_TYPES.includes(notification.get('type') ?? ''))
-      .map((notification) => new NotificationItem({ model: notification }));
+      .map((notification) => this.own(new NotificationItem({ model: notification })));
   }
 
   override render(): HTMLElement {
@@ -33,12 +33,6 @@ export class NotificationsList extends BaseView {
     if (empty) this.$el.html(this.template!({}));
     else this.el.replaceChildren(...this.items.map((item) => item.render()));
     return this.el;
-  }
-
-  forget(): void {
-    for (const item of this.items) item.forget();
-    this.stopListening();
-    this.undelegateEvents();
   }
 }
 define(NotificationsList, { className: 'notifications-list', template });

@@ -43,10 +43,12 @@ export const NotificationsOverlayMixin = {
     const shared = new NotificationRepository().get();
     // What the user marks read is what the user saw, even if the list is refreshed meanwhile.
     const copy = shared.copy();
-    const view = new NotificationsOverlayView({
-      notifications: copy,
-      editNotificationsUrl: editNotificationsUrl(),
-    });
+    const view = this.own(
+      new NotificationsOverlayView({
+        notifications: copy,
+        editNotificationsUrl: editNotificationsUrl(),
+      }),
+    );
     Overlay.defer(
       { $root, nestedView: view, alignment, extraClassesString: 'overlay--has-pointer' },
       (overlay) => {
@@ -64,6 +66,7 @@ export const NotificationsOverlayMixin = {
         $root.append(overlay.render());
         view.setContentMaxHeight();
       },
+      this,
     );
   },
 };

@@ -29,7 +29,7 @@ export class NotificationsOverlayView extends BaseView {
     const given = options as unknown as NotificationsOverlayOptions;
     this.notifications = given.notifications;
     this.editNotificationsUrl = given.editNotificationsUrl;
-    this.list = new NotificationsList({ collection: this.notifications, noSeparator: true });
+    this.list = this.own(new NotificationsList({ collection: this.notifications, noSeparator: true }));
   }
 
   override render(): HTMLElement {
@@ -55,12 +55,6 @@ export class NotificationsOverlayView extends BaseView {
   onMarkAllAsReadClick(event: JQuery.TriggeredEvent): void {
     event.preventDefault();
     this.notifications.trigger('mark:all:as:read');
-  }
-
-  forget(): void {
-    this.list.forget();
-    this.stopListening();
-    this.undelegateEvents();
   }
 }
 define(NotificationsOverlayView, {

@@ -1,7 +1,6 @@
 import { BaseView } from '../../base/base_view';
 import { define } from '../../base/define';
 import { $, type Backbone } from '../../base/framework';
-import { nextTurn } from '../overlay';
 import template from './master_detail_grid_view.hbs';
 
 /** What the grid needs of the list beside the form. */
@@ -47,7 +46,7 @@ export class MasterDetailGrid extends BaseView {
     void master.render().then((element) => {
       this.$('.js-master-area').empty().append(element);
       // Heights are known only once the list is laid out.
-      nextTurn(() => this.fitMasterList(master));
+      this.later(() => this.fitMasterList(master));
     });
     return this.el;
   }

@@ -15,7 +15,7 @@ export class OneColumnGrid extends BaseView {
   }
 
   override initialize(given?: Backbone.ViewOptions): void {
-    this.content = (given as unknown as OneColumnGridOptions).content;
+    this.content = this.own((given as unknown as OneColumnGridOptions).content);
   }
 
   override render(): HTMLElement {

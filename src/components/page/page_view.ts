@@ -10,7 +10,6 @@ import {
   type NotificationsOverlay,
   NotificationsOverlayMixin,
 } from '../notifications/notifications_overlay_mixin';
-import { nextTurn } from '../overlay';
 import { type UserMenuHost, UserMenuMixin } from '../user_menu/user_menu_mixin';
 import template from './page_view.hbs';
 
@@ -56,7 +55,7 @@ export class Page extends BaseView {
   override initialize(given?: Backbone.ViewOptions): void {
     const options = given as unknown as PageOptions;
     this.backLink = options.backLink || defaultBackLink();
-    this.grid = options.grid;
+    this.grid = this.own(options.grid);
     this.title = options.title ?? '';
     this.breadcrumbs = options.breadcrumbs ?? [];
     this.personalization = options.personalization;
@@ -79,12 +78,10 @@ export class Page extends BaseView {
     }
     this.$('.js-grid-area').append(this.grid.render());
     // The caller puts the page into the canvas right after this; that change is not a clearing.
-    nextTurn(() => {
+    // The next one put another screen there, and the page lets go of all it made.
+    this.later(() => {
       layoutChannel.unlisten(this, 'canvas:cleared');
-      layoutChannel.listenOnce(this, 'canvas:cleared', () => {
-        this.forgetNotificationsFlagIcon();
-        this.stopListening();
-      });
+      layoutChannel.listenOnce(this, 'canvas:cleared', () => this.forget());
     });
     return this.el;
   }

@@ -2,9 +2,8 @@ import { BaseView } from '../../base/base_view';
 import { define } from '../../base/define';
 import { eventObject } from '../../base/event_object';
 import type { Backbone } from '../../base/framework';
-import { type ForgettableView, ForgettableViewMixin } from '../../mixins/forgettable_view_mixin';
 import { focusFirstIn, isActivationKey } from '../keyboard';
-import { nextTurn, Overlay } from '../overlay';
+import { Overlay } from '../overlay';
 import { SearchView } from '../search_view';
 import { OptionsController } from './options_controller';
 import template from './picker.hbs';
@@ -28,12 +27,10 @@ interface PickerAttributes {
   expanded: boolean;
 }
 
-export interface Picker extends ForgettableView {}
 /**
  * A field showing the chosen option; a click opens the options over it, as a list or, when
  * they nest, as a folding tree.
  */
-// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the mixin members, for the compiler
 export class Picker extends BaseView {
   constructor(options: PickerOptions = {}) {
     super(options);
@@ -115,23 +112,25 @@ export class Picker extends BaseView {
   }
 
   onFieldClick(): void {
-    nextTurn(() => this.open(false));
+    this.later(() => this.open(false));
   }
 
   onFieldKeydown(event: JQuery.KeyDownEvent): void {
     if (!isActivationKey(event) && event.key !== 'ArrowDown') return;
     event.preventDefault();
-    if (!this.isOpen()) nextTurn(() => this.open(true));
+    if (!this.isOpen()) this.later(() => this.open(true));
   }
 
   protected open(fromKeyboard: boolean): void {
-    const nestedView = this.buildNestedView();
+    const nestedView = this.own(this.buildNestedView());
     this.overlay?.forget();
-    const overlay = new Overlay({
-      $root: this.$el,
-      nestedView,
-      extraClassesString: 'overlay--is-overlapped',
-    });
+    const overlay = this.own(
+      new Overlay({
+        $root: this.$el,
+        nestedView,
+        extraClassesString: 'overlay--is-overlapped',
+      }),
+    );
     this.overlay = overlay;
     this.listenToOnce(overlay, 'close', () => this.onOverlayClose(nestedView));
     this.$el.append(overlay.render());
@@ -170,5 +169,4 @@ define(Picker, {
     'click .js-picker': 'onFieldClick',
     'keydown .js-picker': 'onFieldKeydown',
   },
-  mixins: [ForgettableViewMixin],
 });

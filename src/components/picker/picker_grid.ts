@@ -20,8 +20,9 @@ export class PickerGrid extends BaseView {
 
   override initialize(given?: PickerGridOptions): void {
     const options = given as PickerGridOptions;
-    this.optionsView = options.optionsView;
-    this.searchView = options.searchView;
+    // The picker makes both for the pop-up, and they go with it.
+    this.optionsView = this.own(options.optionsView);
+    this.searchView = options.searchView && this.own(options.searchView);
   }
 
   override render(): HTMLElement {
@@ -29,12 +30,6 @@ export class PickerGrid extends BaseView {
     this.$('.js-options').append(this.optionsView.render());
     if (this.searchView) this.$('.js-filter').append(this.searchView.render());
     return this.el;
-  }
-
-  override remove(): this {
-    this.optionsView.remove();
-    this.searchView?.remove();
-    return super.remove();
   }
 
   /** From the search box, the down arrow goes on to the options. */

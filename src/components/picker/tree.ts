@@ -121,15 +121,10 @@ export class Tree extends BaseView {
         level: this.level + 1,
       });
       this.listenTo(level, 'select', (chosen: PickerOption) => this.trigger('select', chosen));
-      this.nested.push(level);
+      this.nested.push(this.own(level));
       this.container(index).append(level.render());
     });
     return this.el;
-  }
-
-  override remove(): this {
-    this.removeNested();
-    return super.remove();
   }
 
   onSearch(text: string): void {

@@ -18,6 +18,7 @@ export class SidebarView extends BaseView {
   declare modifier: string;
   declare content?: SidebarContent;
   declare shown: boolean;
+  declare personalization?: PersonalizationView;
 
   constructor(options: SidebarOptions = {}) {
     super(options);
@@ -42,7 +43,9 @@ export class SidebarView extends BaseView {
       this.show();
     }
     this.$('.js-style').remove();
-    this.$el.prepend(new PersonalizationView({ baseClass: this.modifier }).render());
+    this.release(this.personalization);
+    this.personalization = this.own(new PersonalizationView({ baseClass: this.modifier }));
+    this.$el.prepend(this.personalization.render());
     return this.el;
   }
 

@@ -47,13 +47,9 @@ export class TableCell extends BaseView<Backbone.Model, HTMLTableCellElement> {
     showElement(this.el, !!this.column.get('renderable'));
     this.dropContent();
     this.content = this.buildContent(this.model.get(this.column.get('name')!));
+    if (this.ownsContent) this.own(this.content);
     this.el.replaceChildren(this.content.render());
     return this.el;
-  }
-
-  override remove(): this {
-    this.dropContent();
-    return super.remove();
   }
 
   private buildContent(value: unknown): BaseView {

@@ -27,15 +27,10 @@ export class TableRow extends BaseView<Backbone.Model, HTMLTableRowElement> {
     this.cells = removeViews(this.cells);
     this.cells = this.columns.map((column) => {
       const CellClass = column.get('cell')!;
-      return new CellClass({ column, model: this.model });
+      return this.own(new CellClass({ column, model: this.model }));
     });
     this.el.replaceChildren(...this.cells.map((cell) => cell.render()));
     return this.el;
-  }
-
-  override remove(): this {
-    this.cells = removeViews(this.cells);
-    return super.remove();
   }
 }
 define(TableRow, { tagName: 'tr', className: 'table__row' });

@@ -109,12 +109,10 @@ export class TableView extends BaseView {
     return this.el;
   }
 
+  /** The filter and the bars switch stand in the owner's places outside the table: they go with it. */
   override remove(): this {
-    this.grid?.remove();
-    this.paginator?.remove();
     this.filterView?.remove();
     this.barsCheck?.remove();
-    this.segmentation?.remove();
     return super.remove();
   }
 
@@ -143,13 +141,15 @@ export class TableView extends BaseView {
   }
 
   datagrid(): DataGrid {
-    this.grid ??= new DataGrid({
-      columns: this.buildColumns(),
-      collection: this.collection,
-      row: TableRow,
-      footer: this.table.hasTotals() ? TableFooter : undefined,
-      originalPosition: (row) => this.positions.get(row) ?? Number.MAX_SAFE_INTEGER,
-    });
+    this.grid ??= this.own(
+      new DataGrid({
+        columns: this.buildColumns(),
+        collection: this.collection,
+        row: TableRow,
+        footer: this.table.hasTotals() ? TableFooter : undefined,
+        originalPosition: (row) => this.positions.get(row) ?? Number.MAX_SAFE_INTEGER,
+      }),
+    );
     return this.grid;
   }
 
@@ -203,7 +203,7 @@ export class TableView extends BaseView {
       holder.replaceChildren();
       return;
     }
-    this.paginator = new PaginatorView({ collection: this.collection });
+    this.paginator = this.own(new PaginatorView({ collection: this.collection }));
     holder.replaceChildren(this.paginator.render());
   }
 
@@ -233,16 +233,20 @@ export class TableView extends BaseView {
   }
 
   private filter(): FilterView {
-    this.filterView ??= new FilterView({
-      table: this.rowsToCut(),
-      columns: () => this.datagrid().columns.models,
-    });
+    this.filterView ??= this.own(
+      new FilterView({
+        table: this.rowsToCut(),
+        columns: () => this.datagrid().columns.models,
+      }),
+    );
     return this.filterView;
   }
 
   private barsSwitch(): Checkbox {
     if (!this.barsCheck) {
-      this.barsCheck = new Checkbox({ label: 'scorecard_table.show_bars', checked: this.enableBars });
+      this.barsCheck = this.own(
+        new Checkbox({ label: 'scorecard_table.show_bars', checked: this.enableBars }),
+      );
       this.listenTo(this.barsCheck, 'change', (checkbox: Checkbox) => {
         servicesChannel.request('analytics:table:barsToggle');
         this.enableBars = !!checkbox.checked;
@@ -253,10 +257,12 @@ export class TableView extends BaseView {
   }
 
   private buildSegmentation(): Segmentation {
-    const segmentation = new Segmentation({
-      table: this.rowsToCut(),
-      segmentOptions: this.table.segmentOptions ?? [],
-    });
+    const segmentation = this.own(
+      new Segmentation({
+        table: this.rowsToCut(),
+        segmentOptions: this.table.segmentOptions ?? [],
+      }),
+    );
     this.listenTo(segmentation, 'changeColumns', this.onChangeColumns);
     return segmentation;
   }

@@ -3,7 +3,7 @@ import { BaseView } from '../../base/base_view';
 import { define } from '../../base/define';
 import type { Backbone } from '../../base/framework';
 import { focusFirstIn, isKeyboardClick } from '../keyboard';
-import { nextTurn, Overlay } from '../overlay';
+import { Overlay } from '../overlay';
 import template from './block.hbs';
 import { OptionCollection } from './option_collection';
 import type { OptionModel } from './option_model';
@@ -37,17 +37,12 @@ export class Block extends BaseView {
     return this.el;
   }
 
-  override remove(): this {
-    this.overlay?.close();
-    return super.remove();
-  }
-
   onSelectClick(event: JQuery.TriggeredEvent): void {
     const title = this.$('.js-block-hook');
     if (title.hasClass(ACTIVE)) return;
     // From the keyboard the user goes on in the list with the arrows.
     const fromKeyboard = isKeyboardClick(event);
-    nextTurn(() => this.open(title, fromKeyboard));
+    this.later(() => this.open(title, fromKeyboard));
   }
 
   onOptionClick(chosen: OptionModel): void {
@@ -60,8 +55,8 @@ export class Block extends BaseView {
 
   private open(title: JQuery, fromKeyboard: boolean): void {
     if (title.hasClass(ACTIVE) || !title[0]?.isConnected) return;
-    const list = new OptionCollection({ collection: this.options });
-    const overlay = new Overlay({ $root: title, alignment: 'left', nestedView: list });
+    const list = this.own(new OptionCollection({ collection: this.options }));
+    const overlay = this.own(new Overlay({ $root: title, alignment: 'left', nestedView: list }));
     this.overlay = overlay;
     this.listenToOnce(overlay, 'close', () => {
       const focused = overlay.el.contains(document.activeElement);

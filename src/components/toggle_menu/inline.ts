@@ -66,8 +66,8 @@ export class Inline extends OptionList<InlineOption> {
 
   override initialize(given?: InlineOptions): void {
     const { collection, selectedOption } = given as InlineOptions;
-    this.optionViews = collection.map(
-      (model) => new InlineOption({ model, selected: model === selectedOption }),
+    this.optionViews = collection.map((model) =>
+      this.own(new InlineOption({ model, selected: model === selectedOption })),
     );
     this.listenTo(collection, 'onOptionClick', this.onOptionClick);
     this.el.setAttribute('role', 'radiogroup');

@@ -40,8 +40,8 @@ export class OptionCollection extends OptionList<BlockOption> {
   }
 
   override initialize(given?: OptionCollectionOptions): void {
-    this.optionViews = (given as OptionCollectionOptions).collection.map(
-      (model) => new BlockOption({ model }),
+    this.optionViews = (given as OptionCollectionOptions).collection.map((model) =>
+      this.own(new BlockOption({ model })),
     );
     this.el.setAttribute('role', 'listbox');
   }

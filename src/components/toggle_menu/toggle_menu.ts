@@ -4,7 +4,6 @@ import { servicesChannel } from '../../base/channels';
 import { define } from '../../base/define';
 import type { Backbone } from '../../base/framework';
 import '../../services/platform';
-import { nextTurn } from '../overlay';
 import { Block } from './block';
 import { Inline } from './inline';
 import { OptionModel, type ToggleMenuOption } from './option_model';
@@ -34,7 +33,7 @@ export class ToggleMenu extends BaseView {
     this.selectedOption = this.options.at(options.selectedIdx ?? 0) ?? (this.options.at(0) as OptionModel);
     this.rendered = false;
     // The inline form listens first, so it unmarks the other labels before the owner hears the choice.
-    this.subview = new Inline({ collection: this.options, selectedOption: this.selectedOption });
+    this.subview = this.own(new Inline({ collection: this.options, selectedOption: this.selectedOption }));
     this.listenTo(this.options, 'onOptionClick', this.onOptionClick);
   }
 
@@ -43,15 +42,10 @@ export class ToggleMenu extends BaseView {
       this.rendered = true;
       this.trigger('onDefaultOptionSet', this.selectedOption.record());
       this.subview.render();
-      nextTurn(() => this.measure());
+      this.later(() => this.measure());
     }
     this.el.replaceChildren(this.subview.el);
     return this.el;
-  }
-
-  override remove(): this {
-    this.subview.remove();
-    return super.remove();
   }
 
   onOptionClick(chosen: OptionModel): void {
@@ -66,7 +60,7 @@ export class ToggleMenu extends BaseView {
     const menuWidth = this.$el.outerWidth(true) ?? 0;
     const rowWidth = inline.$el.outerWidth(true) ?? 0;
     if (servicesChannel.request('platform:screen:small') || menuWidth <= rowWidth) {
-      const block = new Block({ collection: this.options, selectedOption: this.selectedOption });
+      const block = this.own(new Block({ collection: this.options, selectedOption: this.selectedOption }));
       block.render();
       inline.el.replaceWith(block.el);
       if (!this.el.contains(block.el)) this.el.replaceChildren(block.el);

@@ -1,12 +1,9 @@
 import { BaseView } from '../../base/base_view';
 import { define } from '../../base/define';
-import { type ForgettableView, ForgettableViewMixin } from '../../mixins/forgettable_view_mixin';
 import type { Toolbar } from './toolbar';
 import template from './toolbar_view.hbs';
 
-export interface ToolbarView extends ForgettableView {}
 /** Draws a toolbar into the element its owner gives, and tells of the actions tapped. */
-// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the mixin members, for the compiler
 export class ToolbarView extends BaseView<Toolbar> {
   declare model: Toolbar;
 
@@ -36,5 +33,4 @@ define(ToolbarView, {
   className: 'toolbar',
   template,
   events: { 'click .toolbar__action': 'onActionClick' },
-  mixins: [ForgettableViewMixin],
 });

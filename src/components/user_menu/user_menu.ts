@@ -68,14 +68,9 @@ export class UserMenu extends BaseView<CurrentUser> {
   override render(): HTMLElement {
     this.avatar?.remove();
     this.$el.html(template(this.viewAttributes()));
-    this.avatar = new AvatarView({ name: this.model.get('name'), email: this.model.get('email') });
+    this.avatar = this.own(new AvatarView({ name: this.model.get('name'), email: this.model.get('email') }));
     this.$('.js-avatar').append(this.avatar.render());
     return this.el;
-  }
-
-  override remove(): this {
-    this.avatar?.remove();
-    return super.remove();
   }
 
   onEntryClick(event: JQuery.ClickEvent): void {

@@ -24,14 +24,18 @@ export const UserMenuMixin = {
     if ($root.hasClass(activeClass)) return;
     const user = entitiesChannel.request('currentUser');
     if (!user) return;
-    const menu = new UserMenu({ model: user });
-    Overlay.defer({ $root, nestedView: menu, alignment: 'right' }, (overlay) => {
-      this.listenToOnce(overlay, 'close', () => {
-        $root.removeClass(activeClass);
-        menu.remove();
-      });
-      $root.addClass(activeClass);
-      $root.append(overlay.render());
-    });
+    const menu = this.own(new UserMenu({ model: user }));
+    Overlay.defer(
+      { $root, nestedView: menu, alignment: 'right' },
+      (overlay) => {
+        this.listenToOnce(overlay, 'close', () => {
+          $root.removeClass(activeClass);
+          menu.remove();
+        });
+        $root.addClass(activeClass);
+        $root.append(overlay.render());
+      },
+      this,
+    );
   },
 };

@@ -16,7 +16,6 @@ export interface EphemeralNoticeOptions extends Backbone.ViewOptions {
 /** One notice of the stack: a title with its icon, a text and a close button. */
 export class EphemeralNoticeView extends BaseView {
   declare notice: { type: string; namespace: string };
-  declare hideTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(options: EphemeralNoticeOptions) {
     super(options);
@@ -38,14 +37,14 @@ export class EphemeralNoticeView extends BaseView {
 
   override render(): HTMLElement {
     this.$el.html(this.template?.(this.viewAttributes()) ?? '');
-    this.hideTimer = setTimeout(() => this.hide(), DISPLAY_TIME);
+    this.later(() => this.hide(), DISPLAY_TIME);
     return this.el;
   }
 
+  /** Taking the notice off the page also ends the wait for its own hiding. */
   hide(): void {
-    clearTimeout(this.hideTimer);
     this.el.classList.add('ephemeral--is-closing');
-    setTimeout(() => this.remove(), CLOSE_ANIMATION);
+    this.later(() => this.remove(), CLOSE_ANIMATION);
   }
 }
 

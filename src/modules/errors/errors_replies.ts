@@ -1,4 +1,5 @@
 import { modulesChannel, servicesChannel } from '../../base/channels';
+import { forgetWhenReplaced } from '../../utils/canvas_screen';
 import { DeprecatedApiView } from './deprecated_api_view';
 import { IrrecoverableErrorView } from './irrecoverable_error_view';
 import { NoCacheNoConnectionErrorView } from './no_cache_no_connection_error_view';
@@ -25,6 +26,7 @@ function show(View: ErrorView, region: HTMLElement, track?: () => void): Irrecov
   track?.();
   const view = new View();
   region.replaceChildren(view.render());
+  forgetWhenReplaced(view);
   return view;
 }
 

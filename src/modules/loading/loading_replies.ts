@@ -1,5 +1,6 @@
 import { layoutChannel, modulesChannel } from '../../base/channels';
 import { LoadingView } from '../../components/loading/loading_view';
+import { forgetWhenReplaced } from '../../utils/canvas_screen';
 
 declare module '../../base/channels' {
   interface ModulesRequests {
@@ -9,5 +10,10 @@ declare module '../../base/channels' {
 
 modulesChannel.reply('loading:fullScreenShow', () => {
   const canvas = layoutChannel.request('canvas');
-  if (canvas) new LoadingView({ isFullScreen: true, el: canvas }).render();
+  if (!canvas) return;
+  const view = new LoadingView({ isFullScreen: true, el: canvas });
+  view.render();
+  // The view draws into the canvas itself, so what tells that another screen came is its placeholder.
+  const placeholder = canvas.firstElementChild;
+  if (placeholder) forgetWhenReplaced(view, placeholder);
 });

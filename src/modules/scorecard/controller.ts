@@ -336,9 +336,7 @@ export class ScorecardController {
   private releaseView(): void {
     const view = this.view;
     this.view = null;
-    if (!view) return;
-    if (view instanceof ScorecardShowView) view.forget();
-    else view.remove();
+    view?.remove();
   }
 
   /** The current tab, when it belongs to this dashboard (a dashboard without tabs keeps the last one). */

@@ -2,6 +2,7 @@ import { layoutChannel, modulesChannel, servicesChannel } from '../../base/chann
 import { eventObject } from '../../base/event_object';
 import { $, Backbone } from '../../base/framework';
 import type { Route } from '../../router/route';
+import { forgetWhenReplaced } from '../../utils/canvas_screen';
 import '../../services/session/session_service';
 import { SessionForgotFormView } from './session_forgot_form_view';
 import { SessionNewFormView } from './session_new_form_view';
@@ -96,6 +97,7 @@ export class SessionController {
     const form = new VelmoraSessionNewFormView();
     this.velmoraForm = form;
     this.canvas().append(form.render());
+    forgetWhenReplaced(form);
     form.focus();
     servicesChannel.unlisten(this.velmoraSuccess, 'session:loginSuccess');
     servicesChannel.listenOnce(this.velmoraSuccess, 'session:loginSuccess', () => {
@@ -141,6 +143,8 @@ export class SessionController {
     const region = this.layout!.formSection();
     region.replaceChildren();
     region.append(view.render());
+    // The standard form is kept for the next visit; the others go once another screen came.
+    if (view !== this.form) forgetWhenReplaced(view);
     view.focus();
   }
 

@@ -3,7 +3,6 @@ import { servicesChannel } from '../../base/channels';
 import { define } from '../../base/define';
 import { HTTP_CODES } from '../../base/http_codes';
 import { t } from '../../localizables/translations';
-import { type ForgettableView, ForgettableViewMixin } from '../../mixins/forgettable_view_mixin';
 import { toast } from '../../plugins/toast';
 import { loginUrl } from '../../router/route_builders';
 import { callService } from '../../services/reporting_service';
@@ -22,13 +21,10 @@ declare module '../../base/channels' {
 /** Also catches an address that the browser's autocompletion filled in without a key press. */
 export const AUTOCOMPLETE_POLL_INTERVAL = 500;
 
-export interface SessionForgotFormView extends ForgettableView {}
-
 /** Asks the service to mail a link for setting a new password. */
-// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the mixin members, for the compiler
 export class SessionForgotFormView extends BaseView {
   declare button: FormButton;
-  declare poll: ReturnType<typeof setInterval> | undefined;
+  declare stopPolling: (() => void) | undefined;
 
   viewAttributes(): { loginUrl: string } {
     return { loginUrl: loginUrl() };
@@ -40,8 +36,9 @@ export class SessionForgotFormView extends BaseView {
     this.button = new FormButton(this.el.querySelector('.js-send') as HTMLButtonElement, t('messages.send'));
     this.button.setDisabled(true);
     servicesChannel.request('analytics:session:reset:started');
-    this.stopPolling();
-    this.poll = setInterval(() => this.checkEmail(), AUTOCOMPLETE_POLL_INTERVAL);
+    this.release(this.stopPolling);
+    const poll = setInterval(() => this.checkEmail(), AUTOCOMPLETE_POLL_INTERVAL);
+    this.stopPolling = this.own(() => clearInterval(poll));
     return this.el;
   }
 
@@ -49,12 +46,8 @@ export class SessionForgotFormView extends BaseView {
     this.email().focus();
   }
 
-  /** Runs only while the form is on the page; once another screen replaced it, it stops itself. */
+  /** Runs until the form is forgotten, which the sign-in screens do once another screen replaced it. */
   checkEmail(): void {
-    if (this.poll !== undefined && !this.el.isConnected) {
-      this.stopPolling();
-      return;
-    }
     if (this.button.isDone()) return;
     this.button.setDisabled(!isEmail(this.email().value.trim()));
   }
@@ -86,20 +79,6 @@ export class SessionForgotFormView extends BaseView {
     );
   }
 
-  forget(): void {
-    this.stopPolling();
-  }
-
-  override remove(): this {
-    this.stopPolling();
-    return super.remove();
-  }
-
-  private stopPolling(): void {
-    if (this.poll !== undefined) clearInterval(this.poll);
-    this.poll = undefined;
-  }
-
   private email(): HTMLInputElement {
     return this.el.querySelector('.js-email') as HTMLInputElement;
   }
@@ -113,5 +92,4 @@ define(SessionForgotFormView, {
     'input .js-email': 'onInput',
     'keyup .js-email': 'checkEmail',
   },
-  mixins: [ForgettableViewMixin],
 });

@@ -3,7 +3,6 @@ import { servicesChannel } from '../../base/channels';
 import { define } from '../../base/define';
 import { HTTP_CODES } from '../../base/http_codes';
 import { t } from '../../localizables/translations';
-import { type ForgettableView, ForgettableViewMixin } from '../../mixins/forgettable_view_mixin';
 import { toast } from '../../plugins/toast';
 import { Capabilities } from '../../services/capabilities';
 import type { Credentials } from '../../services/session/memory_session';
@@ -18,10 +17,7 @@ export interface SessionFormAttributes {
   forgotUrl: string;
 }
 
-export interface SessionNewFormView extends ForgettableView {}
-
 /** The standard sign-in form: e-mail, password, keep-me-logged-in, and the demo sign-in where offered. */
-// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the mixin members, for the compiler
 export class SessionNewFormView extends BaseView {
   declare signingIn: boolean;
   declare keepSession: boolean;
@@ -145,5 +141,4 @@ define(SessionNewFormView, {
     'keydown .js-keep-session': 'onKeepSessionToggle',
     'input input': 'onInput',
   },
-  mixins: [ForgettableViewMixin],
 });

@@ -4,7 +4,6 @@ import { servicesChannel } from '../../base/channels';
 import { define } from '../../base/define';
 import { HTTP_CODES } from '../../base/http_codes';
 import { t } from '../../localizables/translations';
-import { type ForgettableView, ForgettableViewMixin } from '../../mixins/forgettable_view_mixin';
 import { toast } from '../../plugins/toast';
 import { loginUrl } from '../../router/route_builders';
 import { callService } from '../../services/reporting_service';
@@ -27,10 +26,7 @@ const HINTS = new Map<unknown, string>([
   ['passwords_not_matching', '.js-match-hint'],
 ]);
 
-export interface SessionResetFormView extends ForgettableView {}
-
 /** Sets a new password with the code of the link that the forgotten-password mail carried. */
-// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the mixin members, for the compiler
 export class SessionResetFormView extends BaseView {
   declare code: string;
   declare button: FormButton;
@@ -121,5 +117,4 @@ define(SessionResetFormView, {
     'keyup input': 'onKeyup',
     'input input': 'onInput',
   },
-  mixins: [ForgettableViewMixin],
 });

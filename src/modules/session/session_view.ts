@@ -35,7 +35,7 @@ export interface SessionView extends StatusBarCustomizable, HasExternalLinks {}
 // biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the mixin members, for the compiler
 export class SessionView extends BaseView {
   override initialize(): void {
-    layoutChannel.reply('session:loginForm', () => this.formSection());
+    this.own(layoutChannel.replyFor(this, 'session:loginForm', () => this.formSection()));
   }
 
   viewAttributes(): SessionViewAttributes {

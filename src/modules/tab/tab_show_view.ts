@@ -1,7 +1,6 @@
 import { BaseView } from '../../base/base_view';
 import { define } from '../../base/define';
 import { CurrentUserRepository } from '../../entities/current_user_repository';
-import { type ForgettableView, ForgettableViewMixin } from '../../mixins/forgettable_view_mixin';
 import type { ScorecardTab, TabColors } from '../../scorecard/models/scorecard_tab';
 import { ScorecardTabElementCollectionView } from '../../scorecard/views/scorecard_tab_element_collection_view';
 import template from './tab_show_view.hbs';
@@ -12,18 +11,18 @@ export interface TabShowAttributes extends Record<string, unknown> {
   user_type: 'admin_user' | 'others';
 }
 
-export interface TabShowView extends ForgettableView {}
 /** One tab of the dashboard on show: its colours, its empty notices or its elements. */
-// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the mixin members, for the compiler
 export class TabShowView extends BaseView<ScorecardTab> {
   declare model: ScorecardTab;
   declare elementList: ScorecardTabElementCollectionView;
 
   override initialize(): void {
-    this.elementList = new ScorecardTabElementCollectionView({
-      collection: this.model.scorecardTabElements,
-      tab: this.model,
-    });
+    this.elementList = this.own(
+      new ScorecardTabElementCollectionView({
+        collection: this.model.scorecardTabElements,
+        tab: this.model,
+      }),
+    );
   }
 
   viewAttributes(): TabShowAttributes {
@@ -43,13 +42,7 @@ export class TabShowView extends BaseView<ScorecardTab> {
     this.el.className = `scorecard-tab tab-colors-${String(this.model.id)}`;
     return this.el;
   }
-
-  /** The element views go with the tab that showed them; the mixin then releases the tab itself. */
-  forget(): void {
-    this.elementList.forget();
-  }
 }
 define(TabShowView, {
   template,
-  mixins: [ForgettableViewMixin],
 });

@@ -20,7 +20,7 @@ export class ScorecardColumnTabCollectionView extends BaseView {
       .map((tab, index) => ({ tab, index }))
       .sort((a, b) => position(a.tab) - position(b.tab) || a.index - b.index)
       .map(({ tab }) => tab);
-    this.tabViews = tabs.map((tab) => new ScorecardColumnTabView({ model: tab }));
+    this.tabViews = tabs.map((tab) => this.own(new ScorecardColumnTabView({ model: tab })));
   }
 
   override render(): HTMLElement {
@@ -29,14 +29,6 @@ export class ScorecardColumnTabCollectionView extends BaseView {
     this.$el.append(this.tabViews.map((view) => view.render()));
     this.el.scrollLeft = offset;
     return this.el;
-  }
-
-  forget(): void {
-    for (const view of this.tabViews) {
-      view.stopListening();
-      view.undelegateEvents();
-    }
-    this.stopListening();
   }
 }
 define(ScorecardColumnTabCollectionView, { className: 'scorecard-tabs' });

@@ -19,6 +19,7 @@ export interface ColumnTabAttributes {
 /** A tab of the strip: a link to the tab, showing its logo or its name. */
 export class ScorecardColumnTabView extends BaseView<ScorecardTab, HTMLAnchorElement> {
   declare model: ScorecardTab;
+  declare unclamp?: () => void;
 
   override initialize(): void {
     appChannel.listen(this, 'tab:shown', (tab) => this.markActive(tab));
@@ -41,7 +42,8 @@ export class ScorecardColumnTabView extends BaseView<ScorecardTab, HTMLAnchorEle
     const dashboardId = this.model.scorecard?.id ?? this.model.get('scorecard_id');
     this.el.href = tabUrl(String(dashboardId), String(this.model.id));
     this.$el.html(template(attributes));
-    clampElement(this.$('.js-tab-name'));
+    this.release(this.unclamp);
+    this.unclamp = this.own(clampElement(this.$('.js-tab-name')));
     return this.el;
   }
 

@@ -13,7 +13,7 @@ declare module '../../base/channels' {
 export class ScorecardPrintView extends ScorecardView {
   override initialize(): void {
     super.initialize();
-    insightManagementChannel.reply('can_request_actions', () => false);
+    this.own(insightManagementChannel.replyFor(this, 'can_request_actions', () => false));
   }
 
   override renderShadow(): void {}

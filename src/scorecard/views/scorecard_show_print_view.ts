@@ -28,7 +28,7 @@ export class ScorecardShowPrintView extends BaseView<Scorecard> {
   override initialize(): void {
     this.printVersion = true;
     appChannel.listen(this, 'tab:shown', () => this.$(RIBBON).html(ribbonMarkup()));
-    replyColours();
+    replyColours(this);
   }
 
   viewAttributes(): ScreenAttributes {
@@ -39,7 +39,7 @@ export class ScorecardShowPrintView extends BaseView<Scorecard> {
     this.$el.html(template(this.viewAttributes()));
     this.$('.js-logo').attr('src', logoSource(this.model));
     this.body?.forget();
-    this.body = new ScorecardPrintView({ model: this.model });
+    this.body = this.own(new ScorecardPrintView({ model: this.model }));
     this.$('.js-scorecard-wrapper').append(this.body.render());
     paintBackground(this.$('.js-application-canvas')[0], this.model);
     servicesChannel.request('analytics:scorecard:show', this.model);
@@ -47,13 +47,7 @@ export class ScorecardShowPrintView extends BaseView<Scorecard> {
   }
 
   renderPullToRefresh(): void {
-    installPullToRefresh(this.$('.js-scorecard-wrapper')[0], this.model);
-  }
-
-  /** Taking the printed dashboard off the page also ends what its tabs listened to. */
-  override remove(): this {
-    this.body?.forget();
-    return super.remove();
+    this.own(installPullToRefresh(this.$('.js-scorecard-wrapper')[0], this.model));
   }
 }
 define(ScorecardShowPrintView, { className: 'scorecard scorecard--print', mixins: [HasRibbon(RIBBON)] });

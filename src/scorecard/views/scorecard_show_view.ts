@@ -101,14 +101,17 @@ export class ScorecardShowView extends BaseView<Scorecard> {
     appChannel.listen(this, 'tab:shown', () => this.renderRibbonText());
     appChannel.listen(this, 'onScorecardNavigationMenu', () => this.openNavigator());
     appChannel.listen(this, 'onCloseNavigationMenu', () => this.closeNavigator());
-    replyColours();
-    appChannel.reply('shadow', () => this.showShadow());
+    replyColours(this);
+    this.own(appChannel.replyFor(this, 'shadow', () => this.showShadow()));
     const scorecard = this.model;
-    insightManagementChannel.reply(
-      'can_request_actions',
-      () =>
-        (new CurrentUserRepository().get()?.hasPermission('insights_management') ?? false) &&
-        scorecard.hasAnalysts(),
+    this.own(
+      insightManagementChannel.replyFor(
+        this,
+        'can_request_actions',
+        () =>
+          (new CurrentUserRepository().get()?.hasPermission('insights_management') ?? false) &&
+          scorecard.hasAnalysts(),
+      ),
     );
   }
 
@@ -147,22 +150,24 @@ export class ScorecardShowView extends BaseView<Scorecard> {
     this.dateSelector = undefined;
     const place = this.$('.js-date-selector');
     if (place.length === 0) return;
-    this.dateSelector = new DateSelector({ locale: String(this.model.id) });
+    this.dateSelector = this.own(new DateSelector({ locale: String(this.model.id) }));
     place.empty().append(this.dateSelector.render());
   }
 
   renderNotificationsIcon(): void {
     this.notificationsIcon?.forget();
-    this.notificationsIcon = new NotificationsIconView({
-      collection: new NotificationRepository().get(),
-      notificationsUrl: notificationsUrl(),
-    });
+    this.notificationsIcon = this.own(
+      new NotificationsIconView({
+        collection: new NotificationRepository().get(),
+        notificationsUrl: notificationsUrl(),
+      }),
+    );
     this.$('.js-notifications').empty().append(this.notificationsIcon.render());
   }
 
   renderBody(): void {
     this.body?.forget();
-    this.body = new ScorecardView({ model: this.model });
+    this.body = this.own(new ScorecardView({ model: this.model }));
     this.$('.js-scorecard-wrapper').empty().append(this.body.render());
   }
 
@@ -171,13 +176,13 @@ export class ScorecardShowView extends BaseView<Scorecard> {
   }
 
   renderPullToRefresh(): void {
-    installPullToRefresh(this.$('.js-scorecard-wrapper')[0], this.model);
+    this.own(installPullToRefresh(this.$('.js-scorecard-wrapper')[0], this.model));
   }
 
   showShadow(): void {
     const shadow = this.$('.js-application-shadow');
     shadow.removeClass('app__shadow--hidden');
-    shadow.find('.js-spinner').append(Logo.build({ withText: false }).render());
+    shadow.find('.js-spinner').append(this.own(Logo.build({ withText: false })).render());
   }
 
   statusBarConfiguration(): void {
@@ -211,6 +216,7 @@ export class ScorecardShowView extends BaseView<Scorecard> {
         $root.addClass(button.activeClass);
         $root.append(calendar.render());
       },
+      this,
     );
   }
 
@@ -253,19 +259,6 @@ export class ScorecardShowView extends BaseView<Scorecard> {
 
   closeNavigator(): void {
     this.$('.js-mobile-navigation-menu').addClass('navigation--hidden');
-  }
-
-  /** Lets go of everything the screen drew and listened to, and takes it off the page. */
-  forget(): void {
-    if (this.permitted('notifications')) {
-      this.forgetNotificationsFlagIcon();
-      this.notificationsIcon?.forget();
-      this.notificationsIcon = undefined;
-    }
-    this.dateSelector?.remove();
-    this.dateSelector = undefined;
-    this.body?.forget();
-    this.remove();
   }
 }
 define(ScorecardShowView, {

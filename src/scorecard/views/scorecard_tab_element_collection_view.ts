@@ -1,7 +1,6 @@
 import { BaseView } from '../../base/base_view';
 import { define } from '../../base/define';
 import type { Backbone } from '../../base/framework';
-import { nextTurn } from '../../components/overlay';
 import type { ScorecardTabElementCollection } from '../collections/scorecard_tab_element_collection';
 import type { ScorecardTab } from '../models/scorecard_tab';
 import type { ScorecardTabElement } from '../models/scorecard_tab_element';
@@ -34,7 +33,6 @@ export class ScorecardTabElementCollectionView extends BaseView {
   declare collection: ScorecardTabElementCollection;
   declare tab: ScorecardTab;
   declare views: Map<ScorecardTabElement, ScorecardTabElementView>;
-  declare released: boolean;
 
   constructor(options: ElementListOptions) {
     super(options);
@@ -43,7 +41,8 @@ export class ScorecardTabElementCollectionView extends BaseView {
   override initialize(options: ElementListOptions): void {
     this.tab = options.tab;
     this.views = new Map();
-    this.released = false;
+    // Registered before any element view, so the views are forgotten before the list is emptied.
+    this.own(() => this.views.clear());
   }
 
   viewFor(element: ScorecardTabElement): ScorecardTabElementView | undefined {
@@ -56,7 +55,7 @@ export class ScorecardTabElementCollectionView extends BaseView {
       console.log('unknow scorecard view element type', type);
       return undefined;
     }
-    const view = new View({ model: element });
+    const view = this.own(new View({ model: element }));
     this.views.set(element, view);
     return view;
   }
@@ -70,19 +69,10 @@ export class ScorecardTabElementCollectionView extends BaseView {
   override render(): HTMLElement {
     const views = this.elementViews();
     this.$el.empty().append(views.map((view) => view.render()));
-    nextTurn(() => {
-      if (this.released) return;
+    this.later(() => {
       for (const view of views) view.fetchIfNeeded();
     });
     return this.el;
-  }
-
-  forget(): void {
-    this.released = true;
-    for (const view of this.views.values()) view.forget();
-    this.views.clear();
-    this.stopListening();
-    this.undelegateEvents();
   }
 }
 define(ScorecardTabElementCollectionView, { className: 'tab-elements' });

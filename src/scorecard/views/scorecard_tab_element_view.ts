@@ -2,7 +2,6 @@ import { BaseView } from '../../base/base_view';
 import { appChannel, modulesChannel } from '../../base/channels';
 import type { Backbone } from '../../base/framework';
 import { LoadingView } from '../../components/loading/loading_view';
-import { nextTurn } from '../../components/overlay';
 import { Capabilities } from '../../services/capabilities';
 import type { ScorecardTabElement } from '../models/scorecard_tab_element';
 import template from './scorecard_tab_element_view.hbs';
@@ -43,7 +42,7 @@ export class ScorecardTabElementView extends BaseView<ScorecardTabElement> {
     this.listenTo(this.model, 'render', this.render);
     this.listenTo(this.model, 'error', this.onElementError);
     // Behind a sidebar on a phone most elements wait; they start once the sidebar has gone.
-    appChannel.listenOnce(this, 'shadow:hidden', () => nextTurn(() => this.fetchIfNeeded()));
+    appChannel.listenOnce(this, 'shadow:hidden', () => this.later(() => this.fetchIfNeeded()));
   }
 
   elementRepository(): ElementRepository | undefined {
@@ -101,16 +100,14 @@ export class ScorecardTabElementView extends BaseView<ScorecardTabElement> {
     else if (this.model.renderedWithErrors) this.$el.empty();
   }
 
-  /** Lets go of the element's model and of the bus; the element stays where it is. */
-  forget(): void {
+  /** Lets go of the element's model, the bus and what it drew; the element stays where it is. */
+  override forget(): void {
     this.released = true;
-    this.forgetLoading();
-    this.stopListening();
-    this.undelegateEvents();
+    super.forget();
   }
 
   private renderLoading(): void {
-    this.loadingView = new LoadingView({ isSimple: true });
+    this.loadingView = this.own(new LoadingView({ isSimple: true }));
     this.$el.empty().append(this.loadingView.render());
   }
 

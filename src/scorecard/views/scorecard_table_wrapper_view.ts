@@ -26,17 +26,13 @@ export class ScorecardTableWrapperView extends ScorecardTabElementView {
     const $body = renderElementCard(this.$el, this.model, { placeholder: !asTable });
     if (!asTable || !table) return;
     const representation = this.model.get('representation') === '2col' ? '2col' : '1col';
-    this.tableView = new TableView({
-      model: table.clone(),
-      representation,
-      enableBars: this.model.hasBarsByDefault(),
-    });
+    this.tableView = this.own(
+      new TableView({
+        model: table.clone(),
+        representation,
+        enableBars: this.model.hasBarsByDefault(),
+      }),
+    );
     $body.append(this.tableView.render());
-  }
-
-  override forget(): void {
-    this.tableView?.remove();
-    this.tableView = undefined;
-    super.forget();
   }
 }

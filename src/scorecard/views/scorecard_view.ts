@@ -25,8 +25,8 @@ export class ScorecardView extends BaseView<Scorecard> {
   declare shadow?: ShadowView;
 
   override initialize(): void {
-    this.tabStrip = new ScorecardColumnTabCollectionView({ collection: this.model.scorecardTabs });
-    appChannel.reply('activeColor', activeColor);
+    this.tabStrip = this.own(new ScorecardColumnTabCollectionView({ collection: this.model.scorecardTabs }));
+    this.own(appChannel.replyFor(this, 'activeColor', activeColor));
   }
 
   viewAttributes(): ScorecardBodyAttributes {
@@ -41,16 +41,9 @@ export class ScorecardView extends BaseView<Scorecard> {
   }
 
   renderShadow(): void {
-    this.shadow?.stopListening();
-    this.shadow = new ShadowView();
+    this.release(this.shadow);
+    this.shadow = this.own(new ShadowView());
     this.$el.append(this.shadow.render());
-  }
-
-  forget(): void {
-    this.tabStrip.forget();
-    this.shadow?.stopListening();
-    this.shadow?.undelegateEvents();
-    this.stopListening();
   }
 }
 define(ScorecardView, { className: 'scorecard-body' });

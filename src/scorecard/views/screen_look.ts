@@ -1,4 +1,5 @@
 import Handlebars from 'handlebars/runtime';
+import type { BaseView } from '../../base/base_view';
 import { appChannel, modulesChannel, servicesChannel } from '../../base/channels';
 import { PullToRefresh } from '../../components/pull_to_refresh';
 import { CurrentUserRepository } from '../../entities/current_user_repository';
@@ -101,9 +102,15 @@ export function ribbonMarkup(): string {
 }
 
 /** The colours of the tab on show, asked by charts, maps and legends; the screen made last answers. */
-export function replyColours(): void {
-  appChannel.reply('app-colors', () => modulesChannel.request('tab:current')?.getAppColors());
-  appChannel.reply('chart-colors', () => modulesChannel.request('tab:current')?.getChartColors());
+export function replyColours(screen: BaseView): void {
+  screen.own(
+    appChannel.replyFor(screen, 'app-colors', () => modulesChannel.request('tab:current')?.getAppColors()),
+  );
+  screen.own(
+    appChannel.replyFor(screen, 'chart-colors', () =>
+      modulesChannel.request('tab:current')?.getChartColors(),
+    ),
+  );
 }
 
 function spinnerMarkup(): string {
@@ -126,14 +133,14 @@ export function refreshScorecard(scorecard: Scorecard): void {
 
 /**
  * Pull to refresh over the screen's body, once the screen is on the page (the indicator goes in
- * front of the body). Offline there is nothing to refresh from.
+ * front of the body). Offline there is nothing to refresh from. Gives the remover.
  */
-export function installPullToRefresh(area: HTMLElement | undefined, scorecard: Scorecard): void {
-  if (appChannel.request('hasConnection') === false) return;
+export function installPullToRefresh(area: HTMLElement | undefined, scorecard: Scorecard): () => void {
+  if (appChannel.request('hasConnection') === false) return () => undefined;
   PullToRefresh.destroyAll();
-  if (!area?.parentElement) return;
+  if (!area?.parentElement) return () => undefined;
   const background = scorecard.currentPersonalization().get('background_color');
-  PullToRefresh.init({
+  const handle = PullToRefresh.init({
     mainElement: area,
     triggerElement: area,
     ptrClass: 'm-pull-to-refresh',
@@ -148,4 +155,5 @@ export function installPullToRefresh(area: HTMLElement | undefined, scorecard: S
       indicator.style.backgroundColor = cssColor(background, Settings.BACKGROUND_COLOR);
     },
   });
+  return () => handle.destroy();
 }

@@ -32,8 +32,7 @@ export class StorytellingElementView extends ScorecardTabElementView {
     super.initialize();
     const region = new Region({ $el: this.$el });
     this.region = region;
-    // The reply outlives this view until the block's next view replies; it keeps the place, not the view.
-    layoutChannel.reply(`storytelling:${String(this.model.id)}`, () => region);
+    this.own(layoutChannel.replyFor(this, `storytelling:${String(this.model.id)}`, () => region));
   }
 
   override renderElement(): void {

@@ -50,10 +50,7 @@ describe('loading view and logo', () => {
 
   it('covers the screen with the animated logo, and lets go of the ticker once 100 views are gone', async () => {
     const page = await client.open();
-    await page.evaluate(`(() => {
-      const canvas = document.querySelector('${selectors.page.canvas}');
-      new corvellaTest.LoadingView({ isFullScreen: true, el: canvas }).render();
-    })()`);
+    await page.evaluate(`corvellaTest.channels.modulesChannel.request('loading:fullScreenShow')`);
     await expect.poll(() => page.evaluate('corvellaTest.ticker.listenerCount()')).toBe(1);
     await page.waitForTimeout(400);
     await screenshots(page, 'loading-full-screen');

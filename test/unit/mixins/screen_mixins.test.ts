@@ -96,7 +96,6 @@ describe('the notification bell of a screen', () => {
   it('does nothing for a bell it never drew', () => {
     const host = new BellHost();
     expect(() => {
-      host.forgetNotificationsFlagIcon();
       host.toggleNotificationsFlagIcon();
       host.deselectNotificationsFlagIcon();
     }).not.toThrow();

@@ -3,9 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BaseView } from '../../../src/base/base_view';
 import { appChannel } from '../../../src/base/channels';
 import { define } from '../../../src/base/define';
-import { eventObject } from '../../../src/base/event_object';
 import { $ } from '../../../src/base/framework';
-import { type ForgettableView, ForgettableViewMixin } from '../../../src/mixins/forgettable_view_mixin';
 import { HasExternalLinksMixin } from '../../../src/mixins/has_external_links_mixin';
 import {
   type HasPersonalizationStyles,
@@ -21,32 +19,6 @@ afterEach(() => {
   document.body.replaceChildren();
   vi.unstubAllGlobals();
   appChannel.stopReplying();
-});
-
-describe('ForgettableViewMixin', () => {
-  class Card extends BaseView {
-    declare forget: ForgettableView['forget'];
-    declare heard: number;
-    override initialize(): void {
-      this.heard = 0;
-    }
-    onClick(): void {
-      this.heard += 1;
-    }
-  }
-  define(Card, { events: { click: 'onClick' }, mixins: [ForgettableViewMixin] });
-
-  it('stops model and DOM subscriptions and leaves the element on the page', () => {
-    const source = eventObject();
-    const card = new Card();
-    document.body.append(card.el);
-    card.listenTo(source, 'ping', () => card.onClick());
-    card.forget();
-    source.trigger('ping');
-    card.el.click();
-    expect(card.heard).toBe(0);
-    expect(card.el.isConnected).toBe(true);
-  });
 });
 
 describe('HasTagloomDropdown', () => {

@@ -6,6 +6,7 @@ import {
   servicesChannel,
 } from '../../../src/base/channels';
 import { $, Backbone } from '../../../src/base/framework';
+import { ticker } from '../../../src/components/logo/ticker';
 import { PullToRefresh } from '../../../src/components/pull_to_refresh';
 import type { UserJson } from '../../../src/entities/current_user';
 import { Scorecard } from '../../../src/scorecard/models/scorecard';
@@ -231,22 +232,28 @@ describe('the dashboard screen', () => {
     appChannel.stopReplying('hasConnection');
   });
 
-  it('leaves nothing listening once forgotten, whatever it drew', async () => {
+  it('leaves nothing listening or replying once removed, whatever it drew', async () => {
     const count = (channel: { radio: unknown }) =>
       Object.values((channel.radio as { _events?: Record<string, unknown[]> })._events ?? {}).reduce(
         (sum, list) => sum + list.length,
         0,
       );
+    const replies = (channel: { radio: unknown }) =>
+      Object.keys((channel.radio as { _requests?: object })._requests ?? {}).length;
+    const channels = [appChannel, servicesChannel, modulesChannel, insightManagementChannel];
     const scorecard = dashboard();
-    const before = [appChannel, servicesChannel, modulesChannel].map(count);
+    const before = [channels.map(count), channels.map(replies)];
     for (let round = 0; round < 50; round += 1) {
       const view = new ScorecardShowView({ model: scorecard });
       document.body.append(view.render());
       view.renderPullToRefresh();
-      view.forget();
+      appChannel.request('shadow');
+      await nextTurn();
+      expect(ticker.listenerCount()).toBe(1);
+      view.remove();
       expect(view.el.isConnected).toBe(false);
     }
-    await nextTurn();
-    expect([appChannel, servicesChannel, modulesChannel].map(count)).toEqual(before);
+    expect([channels.map(count), channels.map(replies)]).toEqual(before);
+    expect(ticker.listenerCount()).toBe(0);
   });
 });

@@ -20,6 +20,7 @@ export class TextContent extends BaseView {
   declare value: unknown;
   declare hasBar: boolean;
   declare valueLimits?: ValueLimits;
+  declare bar?: Bar;
 
   override initialize(options?: TextContentOptions): void {
     this.value = options?.value;
@@ -33,7 +34,11 @@ export class TextContent extends BaseView {
     // As text: markup in a value from the service is shown, never interpreted.
     text.textContent = StringFormatter.fromRaw(this.value);
     this.el.replaceChildren(text);
-    if (this.hasBar) this.el.append(new Bar({ value: this.value, valueLimits: this.valueLimits }).render());
+    if (this.hasBar) {
+      this.release(this.bar);
+      this.bar = this.own(new Bar({ value: this.value, valueLimits: this.valueLimits }));
+      this.el.append(this.bar.render());
+    }
     return this.el;
   }
 }

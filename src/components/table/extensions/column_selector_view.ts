@@ -38,24 +38,21 @@ export class ColumnSelector extends BaseView {
   override render(): HTMLElement {
     this.select?.remove();
     this.$el.html(this.template!(this.viewAttributes()));
-    this.select = new MultipleSelect({
-      options: this.columns.map((column) => ({
-        value: column.get('name'),
-        label: column.get('label'),
-        checked: !!column.get('renderable'),
-      })),
-      enabledLimit: this.maxNumberOfColumns,
-      disableWheelingPropagation: true,
-    });
+    this.select = this.own(
+      new MultipleSelect({
+        options: this.columns.map((column) => ({
+          value: column.get('name'),
+          label: column.get('label'),
+          checked: !!column.get('renderable'),
+        })),
+        enabledLimit: this.maxNumberOfColumns,
+        disableWheelingPropagation: true,
+      }),
+    );
     this.listenTo(this.select, 'change', this.onChange);
     this.listenTo(this.select, 'limitReached', this.onLimitReached);
     this.$('.js-columns').append(this.select.render());
     return this.el;
-  }
-
-  override remove(): this {
-    this.select?.remove();
-    return super.remove();
   }
 
   private onChange(names: unknown[]): void {

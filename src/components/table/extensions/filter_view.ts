@@ -40,10 +40,11 @@ export class FilterView extends BaseView {
 
   override render(): HTMLElement {
     this.searchView?.remove();
-    this.searchView = new SearchView({ searchEventBus: this });
+    this.searchView = this.own(new SearchView({ searchEventBus: this }));
     return this.searchView.render();
   }
 
+  /** What the filter draws is the search box: it leaves the page with the filter. */
   override remove(): this {
     this.searchView?.remove();
     return super.remove();

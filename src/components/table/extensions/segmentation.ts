@@ -45,7 +45,7 @@ export class Segmentation extends BaseView {
     });
     // The word itself, in every language: it names no segment of the service's.
     choices.push({ label: 'All' });
-    this.menu = new ToggleMenu({ options: choices });
+    this.menu = this.own(new ToggleMenu({ options: choices }));
     this.listenTo(this.menu, 'onDefaultOptionSet', (choice: SegmentChoice) => this.segment(choice));
     this.listenTo(this.menu, 'onOptionClick', (choice: SegmentChoice) => {
       this.segment(choice);
@@ -56,11 +56,6 @@ export class Segmentation extends BaseView {
 
   override render(): HTMLElement {
     return this.menu.render();
-  }
-
-  override remove(): this {
-    this.menu.remove();
-    return super.remove();
   }
 
   /** True while every row shows: "All" is chosen, or the menu has not made its first choice yet. */

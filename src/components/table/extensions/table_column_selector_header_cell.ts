@@ -42,18 +42,24 @@ export class TableColumnSelectorHeaderCell extends BaseView<Backbone.Model, HTML
     // Clicks inside the open list reach the button too; they open nothing.
     if (!button || button.classList.contains(ACTIVE_CLASS)) return;
     servicesChannel.request('analytics:table:columnSelector');
-    const selector = new ColumnSelector({
-      columns: this.gridColumns(),
-      maxNumberOfColumns: this.maxNumberOfColumns,
-    });
-    Overlay.defer({ $root: $(button), nestedView: selector, alignment: 'right' }, (overlay) => {
-      button.classList.add(ACTIVE_CLASS);
-      this.listenToOnce(overlay, 'close', () => {
-        button.classList.remove(ACTIVE_CLASS);
-        selector.remove();
-      });
-      button.append(overlay.render());
-    });
+    const selector = this.own(
+      new ColumnSelector({
+        columns: this.gridColumns(),
+        maxNumberOfColumns: this.maxNumberOfColumns,
+      }),
+    );
+    Overlay.defer(
+      { $root: $(button), nestedView: selector, alignment: 'right' },
+      (overlay) => {
+        button.classList.add(ACTIVE_CLASS);
+        this.listenToOnce(overlay, 'close', () => {
+          button.classList.remove(ACTIVE_CLASS);
+          selector.remove();
+        });
+        button.append(overlay.render());
+      },
+      this,
+    );
   }
 }
 define(TableColumnSelectorHeaderCell, {

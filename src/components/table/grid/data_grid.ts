@@ -37,22 +37,17 @@ export class DataGrid extends BaseView<Backbone.Model, HTMLTableElement> {
     const given = options!;
     this.columns = new Columns(given.columns.map((attributes) => ({ direction: null, ...attributes })));
     this.originalPosition = given.originalPosition;
-    this.header = new GridHeader({ columns: this.columns, grid: this });
-    this.body = new GridBody({ columns: this.columns, collection: this.collection, row: given.row });
-    if (given.footer) this.footer = new given.footer({ columns: this.columns });
+    this.header = this.own(new GridHeader({ columns: this.columns, grid: this }));
+    this.body = this.own(
+      new GridBody({ columns: this.columns, collection: this.collection, row: given.row }),
+    );
+    if (given.footer) this.footer = this.own(new given.footer({ columns: this.columns }));
   }
 
   override render(): HTMLTableElement {
     this.el.replaceChildren(this.header.render(), this.body.render());
     if (this.footer) this.el.append(this.footer.render());
     return this.el;
-  }
-
-  override remove(): this {
-    this.header.remove();
-    this.body.remove();
-    this.footer?.remove();
-    return super.remove();
   }
 
   /** Orders every row of the table, every page included; no direction restores the table's order. */

@@ -35,17 +35,12 @@ export class GridBody extends BaseView<Backbone.Model, HTMLTableSectionElement> 
     const columns = this.columns.models;
     const fragment = document.createDocumentFragment();
     for (const model of this.collection.models) {
-      const row = new this.row({ model, columns });
+      const row = this.own(new this.row({ model, columns }));
       this.rows.push(row);
       fragment.append(row.render());
     }
     this.el.replaceChildren(fragment);
     return this.el;
-  }
-
-  override remove(): this {
-    this.rows = removeViews(this.rows);
-    return super.remove();
   }
 
   private onRenderableChange(column: Column): void {

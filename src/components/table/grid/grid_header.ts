@@ -30,17 +30,12 @@ export class GridHeader extends BaseView<Backbone.Model, HTMLTableSectionElement
     row.className = 'table__row table__row--is-header';
     this.columns.each((column) => {
       const HeaderCell = column.get('headerCell')!;
-      const cell = new HeaderCell({ column, grid: this.grid });
+      const cell = this.own(new HeaderCell({ column, grid: this.grid }));
       this.cells.push(cell as unknown as BaseView);
       row.append(cell.render());
     });
     this.el.replaceChildren(row);
     return this.el;
-  }
-
-  override remove(): this {
-    this.cells = removeViews(this.cells);
-    return super.remove();
   }
 }
 define(GridHeader, { tagName: 'thead' });

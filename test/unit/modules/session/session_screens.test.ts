@@ -242,13 +242,16 @@ describe('the forgotten-password form', () => {
 
   it('stops checking once another screen took its place', () => {
     vi.useFakeTimers();
-    const { form } = shownForgot();
-    const check = vi.spyOn(form, 'checkEmail');
+    fakeService(() => ({ body: {} }));
+    const check = vi.spyOn(SessionForgotFormView.prototype, 'checkEmail');
+    new SessionController().forgot();
     vi.advanceTimersByTime(1_000);
     expect(check).toHaveBeenCalledTimes(2);
     canvas.replaceChildren();
+    // As the page's watch of the canvas tells it.
+    layoutChannel.trigger('canvas:cleared');
     vi.advanceTimersByTime(5_000);
-    expect(check).toHaveBeenCalledTimes(3);
+    expect(check).toHaveBeenCalledTimes(2);
   });
 
   it('sends the address once, shows Sent, and sends again only after the field changed', async () => {
