@@ -1,12 +1,14 @@
 import type { CDPSession, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { SAMPLE_SIGN_INS } from '../../sample_service/sign_ins.ts';
+import { selectors } from '../selectors.ts';
 import { useClient } from './fixture.ts';
 
 const client = useClient();
 const MARTA = SAMPLE_SIGN_INS[0] as (typeof SAMPLE_SIGN_INS)[number];
 const SWITCHES = 200;
 const SETTLING = 500;
+const { signInForm, dashboard, page: frame, loading } = selectors;
 
 interface Footprint {
   nodes: number;
@@ -54,10 +56,10 @@ async function switchDashboards(page: Page, count: number, ids: readonly [string
   await page.evaluate(
     `(async () => {
       const ids = ${JSON.stringify(ids)};
-      const shown = () => /\\bscorecard-(\\d+)\\b/.exec(document.querySelector('.js-application-canvas')?.className ?? '')?.[1];
+      const shown = () => /\\bscorecard-(\\d+)\\b/.exec(document.querySelector('${frame.applicationCanvas}')?.className ?? '')?.[1];
       const settled = () =>
-        document.querySelectorAll('.tab-elements__element').length > 0 &&
-        document.querySelectorAll('.tab-elements__element .loading-placeholder').length === 0;
+        document.querySelectorAll('${dashboard.element}').length > 0 &&
+        document.querySelectorAll('${dashboard.element} ${loading.placeholder}').length === 0;
       for (let change = 0; change < ${count}; change += 1) {
         const next = ids[shown() === ids[0] ? 1 : 0];
         location.hash = 'dashboard/' + next;
@@ -74,10 +76,10 @@ async function switchDashboards(page: Page, count: number, ids: readonly [string
 describe('switching dashboards', () => {
   it('leaves the page holding what it held after the first switch, however often the user switches', async () => {
     const page = await client.open();
-    await page.fill('.js-email', MARTA.email);
-    await page.fill('.js-password', MARTA.password);
-    await page.click('.js-sign-in');
-    await page.waitForSelector('.scorecard-101 .tab-elements__element');
+    await page.fill(signInForm.email, MARTA.email);
+    await page.fill(signInForm.password, MARTA.password);
+    await page.click(signInForm.submit);
+    await page.waitForSelector(`${dashboard.screenOf(101)} ${dashboard.element}`);
     const cdp = await page.context().newCDPSession(page);
 
     await switchDashboards(page, 1, ['101', '103']);
@@ -85,9 +87,7 @@ describe('switching dashboards', () => {
     await switchDashboards(page, SWITCHES, ['101', '103']);
     const last = await footprint(page, cdp);
 
-    expect(await page.locator('.scorecard-tabs__tab--is-active').getAttribute('title')).toBe(
-      'Profit and loss',
-    );
+    expect(await page.locator(dashboard.activeTab).getAttribute('title')).toBe('Profit and loss');
     for (const name of Object.keys(first) as (keyof Footprint)[]) {
       expect(
         Math.abs(last[name] - first[name]),
