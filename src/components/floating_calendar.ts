@@ -2,7 +2,7 @@ import { BaseView } from '../base/base_view';
 import type { Backbone } from '../base/framework';
 import type { CalendarOptions, CalendarValue } from './calendar_view';
 import { CalendarView } from './calendar_view';
-import { nextTurn, Overlay, type OverlayAlignment } from './overlay';
+import { deferPopUp, Overlay, type OverlayAlignment } from './overlay';
 
 export interface FloatingCalendarOptions extends Backbone.ViewOptions {
   $root: JQuery;
@@ -20,17 +20,12 @@ export class FloatingCalendar extends BaseView {
   declare alignment: OverlayAlignment | '' | undefined;
   declare datepicker: CalendarOptions | undefined;
 
-  /** Opens one turn later; an `owner` owns the calendar, as `Overlay.defer` does. */
   static defer(
     options: FloatingCalendarOptions,
     callback: (calendar: FloatingCalendar) => void,
     owner?: BaseView,
   ): void {
-    if (!owner) {
-      nextTurn(() => callback(new FloatingCalendar(options)));
-      return;
-    }
-    owner.later(() => callback(owner.own(new FloatingCalendar(options))));
+    deferPopUp(() => new FloatingCalendar(options), callback, owner);
   }
 
   override initialize(given?: FloatingCalendarOptions): void {

@@ -20,6 +20,19 @@ export function nextTurn(callback: () => void): void {
   setTimeout(callback, 0);
 }
 
+/**
+ * Makes a pop-up one turn later and hands it to `callback`. An `owner` owns the pop-up, and an
+ * owner forgotten before that turn makes none.
+ */
+export function deferPopUp<P extends BaseView>(
+  make: () => P,
+  callback: (popUp: P) => void,
+  owner?: BaseView,
+): void {
+  if (owner) owner.later(() => callback(owner.own(make())));
+  else nextTurn(() => callback(make()));
+}
+
 // The pop-ups on the page, the latest last. Escape closes the latest only, so a calendar opened
 // inside a panel goes before the panel does.
 const shown: Overlay[] = [];
@@ -68,16 +81,8 @@ export class Overlay extends BaseView {
   declare relativize: boolean;
   declare closed: boolean;
 
-  /**
-   * Opens one turn later. An `owner` owns the overlay, and an owner forgotten before that turn
-   * opens nothing.
-   */
   static defer(options: OverlayOptions, callback: (overlay: Overlay) => void, owner?: BaseView): void {
-    if (!owner) {
-      nextTurn(() => callback(new Overlay(options)));
-      return;
-    }
-    owner.later(() => callback(owner.own(new Overlay(options))));
+    deferPopUp(() => new Overlay(options), callback, owner);
   }
 
   override initialize(given?: OverlayOptions): void {

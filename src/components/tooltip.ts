@@ -1,6 +1,6 @@
 import { BaseView } from '../base/base_view';
 import type { Backbone } from '../base/framework';
-import { nextTurn, Overlay } from './overlay';
+import { deferPopUp, Overlay } from './overlay';
 
 export interface TooltipOptions extends Backbone.ViewOptions {
   $root: JQuery;
@@ -16,13 +16,8 @@ export class Tooltip extends BaseView {
   declare $root: JQuery;
   declare nestedView: BaseView;
 
-  /** Opens one turn later; an `owner` owns the tooltip, as `Overlay.defer` does. */
   static defer(options: TooltipOptions, callback: (tooltip: Tooltip) => void, owner?: BaseView): void {
-    if (!owner) {
-      nextTurn(() => callback(new Tooltip(options)));
-      return;
-    }
-    owner.later(() => callback(owner.own(new Tooltip(options))));
+    deferPopUp(() => new Tooltip(options), callback, owner);
   }
 
   override initialize(given?: TooltipOptions): void {

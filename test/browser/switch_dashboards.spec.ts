@@ -2,7 +2,7 @@ import type { CDPSession, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { SAMPLE_SIGN_INS } from '../../sample_service/sign_ins.ts';
 import { selectors } from '../selectors.ts';
-import { useClient } from './fixture.ts';
+import { screenshots, useClient } from './fixture.ts';
 
 const client = useClient();
 const MARTA = SAMPLE_SIGN_INS[0] as (typeof SAMPLE_SIGN_INS)[number];
@@ -94,5 +94,6 @@ describe('switching dashboards', () => {
         `${name}: ${first[name]} then ${last[name]}`,
       ).toBeLessThanOrEqual(first[name] * 0.02);
     }
+    await screenshots(page, 'dashboard-after-switches');
   });
 });

@@ -126,6 +126,33 @@ describe('Overlay', () => {
   });
 });
 
+describe('an overlay opened for an owner', () => {
+  it('opens nothing once its owner was forgotten before the turn came', async () => {
+    const owner = new Menu();
+    const opened = vi.fn();
+    Overlay.defer({ $root: $(root), nestedView: new Menu() }, opened, owner);
+    owner.forget();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(opened).not.toHaveBeenCalled();
+  });
+
+  it('goes with its owner: neither an outside click nor Escape reaches it afterwards', async () => {
+    const owner = new Menu();
+    const overlay = await new Promise<Overlay>((resolve) =>
+      Overlay.defer({ $root: $(root), nestedView: new Menu() }, resolve, owner),
+    );
+    root.append(overlay.render());
+    const closes = vi.fn();
+    overlay.on('close', closes);
+    owner.forget();
+    click(document.body);
+    const press = new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true });
+    document.body.dispatchEvent(press);
+    expect(closes).not.toHaveBeenCalled();
+    expect(press.defaultPrevented).toBe(false);
+  });
+});
+
 describe('Escape', () => {
   const pressEscape = () => {
     const event = new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true });
