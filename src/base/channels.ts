@@ -13,8 +13,11 @@ type AnyFunction = (...args: any[]) => unknown;
 export class Channel<Requests extends object, Events extends object> {
   readonly radio: Backbone.Radio.Channel;
 
-  constructor(readonly name: string) {
-    this.radio = Radio.channel(name);
+  constructor(
+    readonly name: string,
+    radio: Backbone.Radio.Channel = Radio.channel(name),
+  ) {
+    this.radio = radio;
   }
 
   request<K extends keyof Requests & string>(
@@ -69,6 +72,18 @@ export class Channel<Requests extends object, Events extends object> {
   unlisten<K extends keyof Events & string>(listener: Backbone.Events, name?: K): void {
     listener.stopListening(this.radio, name);
   }
+}
+
+/**
+ * A channel for the parts of one view, which nobody else hears. It behaves as the named ones
+ * but is registered nowhere, so it goes when its owner goes.
+ */
+export function privateChannel<Requests extends object, Events extends object>(
+  name: string,
+): Channel<Requests, Events> {
+  const radio = new Radio.Channel();
+  radio.channelName = name;
+  return new Channel(name, radio);
 }
 
 /* Contracts. Each is extended with `declare module` by the modules that own its messages. */

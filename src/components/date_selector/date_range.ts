@@ -46,7 +46,7 @@ export class DateRange extends DateSelectorPair {
   }
 
   override notifyOfDatesChange(): void {
-    this.rangeBus.announce('change:date_range', { from: this.startDate, to: this.endDate });
+    this.rangeBus.trigger('change:date_range', { from: this.startDate, to: this.endDate });
   }
 }
 define(DateRange, { className: 'date-selector__pair date-selector__pair--range' });

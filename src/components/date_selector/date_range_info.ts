@@ -2,6 +2,7 @@ import { BaseView } from '../../base/base_view';
 import { define } from '../../base/define';
 import type { Backbone } from '../../base/framework';
 import { t } from '../../localizables/translations';
+import { Range } from '../../services/technology/range';
 import { type CompleteRange, TrendRangeCalculator } from '../../services/technology/trend_range_calculator';
 import { prettyDate } from '../../utils/makeup';
 import template from './date_range_info.hbs';
@@ -38,13 +39,14 @@ export class DateRangeInfo extends BaseView {
   override initialize(given?: DateRangeInfoOptions): void {
     this.rangeBus = (given as DateRangeInfoOptions).rangeBus;
     this.calculator = new TrendRangeCalculator();
-    this.listenTo(this.rangeBus, 'change:date_range', this.render);
+    this.rangeBus.listen(this, 'change:date_range', () => this.render());
     this.render();
   }
 
   viewAttributes(): DateRangeInfoAttributes {
-    const baseDate = this.rangeBus.request('current:date_range');
-    const completeRange = (this.rangeBus.request('current:period').range ?? null) as CompleteRange | null;
+    // Nobody answering counts as an empty range (both ends today) over no period.
+    const baseDate = this.rangeBus.request('current:date_range') ?? new Range();
+    const completeRange = (this.rangeBus.request('current:period')?.range ?? null) as CompleteRange | null;
     const trend = this.calculator.getTrendRange({ baseDate, completeRange });
     return {
       cid: this.cid,

@@ -11,7 +11,7 @@ import type { PickerOption } from '../picker/picker_option';
 import { DateRange } from './date_range';
 import { DateRangeInfo } from './date_range_info';
 import template from './date_selector_panel.hbs';
-import { RangeBus } from './range_bus';
+import { createRangeBus, type RangeBus } from './range_bus';
 import { Variation } from './variation';
 import type { VariationRecord } from './variations_selector';
 
@@ -49,7 +49,7 @@ export class DateSelectorPanel extends BaseView {
 
   override initialize(given?: DateSelectorPanelOptions): void {
     const locale = given?.locale;
-    this.rangeBus = new RangeBus();
+    this.rangeBus = createRangeBus();
     // The comparison half asks for the date range while it is built, so that half comes first.
     this.dateRange = this.own(
       new DateRange({
@@ -67,8 +67,8 @@ export class DateSelectorPanel extends BaseView {
       }),
     );
     this.info = this.own(new DateRangeInfo({ rangeBus: this.rangeBus }));
-    this.listenTo(this.rangeBus, 'change:date_range', this.checkValidity);
-    this.listenTo(this.rangeBus, 'change:variation', this.checkValidity);
+    this.rangeBus.listen(this, 'change:date_range', () => this.checkValidity());
+    this.rangeBus.listen(this, 'change:variation', () => this.checkValidity());
     this.el.setAttribute('role', 'dialog');
     this.el.setAttribute('aria-label', t('date_selector.labels.date_range'));
   }

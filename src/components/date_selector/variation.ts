@@ -19,7 +19,7 @@ export class Variation extends DateSelectorPair {
   }
 
   override setupRangeBus(): void {
-    this.listenTo(this.rangeBus, 'change:date_range', this.onDateRangeChange);
+    this.rangeBus.listen(this, 'change:date_range', () => this.onDateRangeChange());
   }
 
   /** A single-date configuration has no comparison: the previous period of the date range. */
@@ -61,11 +61,12 @@ export class Variation extends DateSelectorPair {
   }
 
   override notifyOfDatesChange(): void {
-    this.rangeBus.announce('change:variation', { from: this.startDate, to: this.endDate });
+    this.rangeBus.trigger('change:variation', { from: this.startDate, to: this.endDate });
   }
 
+  /** The panel's date range; an empty one (both ends today) while nobody answers. */
   private dateRange(): Range {
-    return this.rangeBus.request('current:date_range');
+    return this.rangeBus.request('current:date_range') ?? new Range();
   }
 }
 define(Variation, { className: 'date-selector__pair date-selector__pair--variation' });

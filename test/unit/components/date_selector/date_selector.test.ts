@@ -4,6 +4,7 @@ import { modulesChannel } from '../../../../src/base/channels';
 import { trendIncrementText } from '../../../../src/components/date_selector/date_range_info';
 import { DateSelector } from '../../../../src/components/date_selector/date_selector';
 import { DateSelectorPanel } from '../../../../src/components/date_selector/date_selector_panel';
+import { createRangeBus } from '../../../../src/components/date_selector/range_bus';
 import {
   type VariationRecord,
   VariationsSelector,
@@ -110,7 +111,7 @@ describe('the date range from a named period', () => {
     install('2020-05-04', '2020-05-20');
     const panel = renderedPanel(rule === 'Monday' ? MONDAY_LOCALE : undefined);
     const announced: unknown[] = [];
-    panel.listenTo(panel.rangeBus, 'change:date_range', (dates: unknown) => announced.push(dates));
+    panel.rangeBus.listen(panel, 'change:date_range', (dates) => announced.push(dates));
     choose(panel, 'dateRange', period);
     expect(datesOf(panel, 'dateRange')).toEqual([from, to]);
     expect(announced).toEqual([{ from, to }]);
@@ -144,7 +145,7 @@ describe('the date range from a named period', () => {
     install('2024-03-02', '2024-03-05');
     const panel = renderedPanel();
     const announced = vi.fn();
-    panel.listenTo(panel.rangeBus, 'change:date_range', announced);
+    panel.rangeBus.listen(panel, 'change:date_range', announced);
     choose(panel, 'dateRange', 'Custom');
     expect(datesOf(panel, 'dateRange')).toEqual(['2024-03-02', '2024-03-05']);
     expect(announced).not.toHaveBeenCalled();
@@ -373,5 +374,25 @@ describe('Apply and Cancel', () => {
     pressEscape();
     expect(selector.el.querySelector('.date-selector')).toBeNull();
     expect(selector.el.classList.contains('picker--is-expanded')).toBe(false);
+  });
+});
+
+describe("a panel's own channel", () => {
+  it('is heard by its own panel alone, and answers nothing where nobody replies, as the main bus does', () => {
+    onDay('2024-03-13');
+    install('2024-03-01', '2024-03-10');
+    const first = renderedPanel();
+    const second = renderedPanel();
+    const heard = vi.fn();
+    first.rangeBus.listen(first, 'change:date_range', heard);
+    choose(second, 'dateRange', 'Yesterday');
+    expect(heard).not.toHaveBeenCalled();
+    expect(datesOf(first, 'dateRange')).toEqual(['2024-03-01', '2024-03-10']);
+    choose(first, 'dateRange', 'Yesterday');
+    expect(heard).toHaveBeenCalledWith({ from: '2024-03-12', to: '2024-03-12' });
+
+    const bare = createRangeBus();
+    expect(bare.request('current:date_range')).toBeUndefined();
+    expect(modulesChannel.request('scorecard:show', {})).toBeUndefined();
   });
 });
