@@ -1,6 +1,7 @@
 import { BaseModel } from '../base/base_model';
 import { define } from '../base/define';
 import { Settings } from '../settings';
+import { DATE_OPTION_KEYS } from '../utils/date_options';
 
 export type ExportFormat = 'pdf' | 'pptx' | 'link';
 export type ExportedKind = 'scorecard' | 'scorecard_item' | 'scorecard_table';
@@ -28,16 +29,7 @@ export interface DeliverableAttributes {
   recipients?: ExportRecipient[];
 }
 
-const SENT_WHEN_PRESENT = [
-  'date',
-  'format',
-  'email',
-  'from',
-  'to',
-  'variation_from',
-  'variation_to',
-  'filters',
-] as const;
+const SENT_WHEN_PRESENT = ['format', 'email', ...DATE_OPTION_KEYS] as const;
 
 /** One export mailed on request; it has no id and is only ever created. */
 export class Deliverable extends BaseModel<DeliverableAttributes> {

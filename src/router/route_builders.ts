@@ -1,5 +1,6 @@
 import { entitiesChannel, servicesChannel } from '../base/channels';
 import { Settings } from '../settings';
+import { DATE_OPTION_KEYS } from '../utils/date_options';
 
 /** Links and service addresses that screens write. Ids are encoded, as they may come from a link. */
 
@@ -14,7 +15,7 @@ export interface DashboardUrlOptions {
 export type DatablockUrlOptions = Record<string, unknown>;
 
 // The date configuration carries these itself, so a datablock link never repeats them.
-const DATE_OPTIONS: readonly string[] = ['date', 'from', 'to', 'variation_to', 'variation_from', 'filters'];
+const DATE_OPTIONS: readonly string[] = DATE_OPTION_KEYS;
 
 function segment(id: Id): string {
   return encodeURIComponent(String(id));

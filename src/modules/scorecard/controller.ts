@@ -16,6 +16,7 @@ import { ScorecardShowView } from '../../scorecard/views/scorecard_show_view';
 import type { ConfigurationOptions } from '../../services/technology/base_configuration';
 import { Quenra } from '../../services/technology/quenra';
 import { TechnologyService } from '../../services/technology_service';
+import { RANGE_DAY_KEYS } from '../../utils/date_options';
 import { ScorecardRouter } from './router';
 import {
   checkedId,
@@ -56,8 +57,6 @@ declare module '../../base/channels' {
 }
 
 type ScreenView = ScorecardShowView | ScorecardShowPrintView;
-
-const QUENRA_DATE_KEYS = ['from', 'to', 'variation_from', 'variation_to'] as const;
 
 function currentUser() {
   return new CurrentUserRepository().get();
@@ -237,7 +236,7 @@ export class ScorecardController {
       const range = installed instanceof Quenra ? installed : null;
       const same = this.isSameDashboard(scorecard);
       if (!(range?.dateRange.from && range.dateRange.to) || !same)
-        Object.assign(defaults, pick(scorecard.get('quenra_dates'), QUENRA_DATE_KEYS));
+        Object.assign(defaults, pick(scorecard.get('quenra_dates'), RANGE_DAY_KEYS));
       if (!range?.filters.hasFilters() || !same)
         Object.assign(defaults, pick(scorecard.get('quenra_default_segment_values'), ['filters']));
     }

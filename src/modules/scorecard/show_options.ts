@@ -2,6 +2,7 @@ import type { Route } from '../../router/route';
 import { splatQueryStringIntoParams } from '../../router/splat_query_string_into_params';
 import type { ConfigurationOptions } from '../../services/technology/base_configuration';
 import { dateOptionsFromQuery } from '../../services/technology/date_query';
+import { DATE_OPTION_KEYS } from '../../utils/date_options';
 
 /** What a show of a dashboard is asked to do; routes and the bus give the same record. */
 export interface ScorecardShowOptions extends ConfigurationOptions {
@@ -14,15 +15,6 @@ export interface ScorecardShowOptions extends ConfigurationOptions {
   refresh?: boolean;
   keepSidebars?: boolean;
 }
-
-export const CONFIGURATION_KEYS = [
-  'date',
-  'from',
-  'to',
-  'variation_from',
-  'variation_to',
-  'filters',
-] as const;
 
 const DIGITS = /^\d+$/;
 
@@ -40,7 +32,7 @@ export function isGivenId(value: unknown): boolean {
 /** The configuration keys the options name, empty ones included: those replace too. */
 export function configurationOptionsOf(options: ScorecardShowOptions): ConfigurationOptions {
   const picked: ConfigurationOptions = {};
-  for (const key of CONFIGURATION_KEYS) {
+  for (const key of DATE_OPTION_KEYS) {
     if (Object.hasOwn(options, key)) Object.assign(picked, { [key]: options[key] });
   }
   return picked;

@@ -1,16 +1,12 @@
 import _ from 'underscore';
+import type { DayOptionKey } from '../../utils/date_options';
 import type { FilterOptions } from './filters';
 
 /**
  * The exchange form of every date configuration: route parameters, the selector's Apply,
  * `scorecard:show` options and export bodies. Filter values are percent-encoded.
  */
-export interface ConfigurationOptions {
-  date?: string | null;
-  from?: string | null;
-  to?: string | null;
-  variation_from?: string | null;
-  variation_to?: string | null;
+export interface ConfigurationOptions extends Partial<Record<DayOptionKey, string | null>> {
   filters?: FilterOptions | null;
 }
 

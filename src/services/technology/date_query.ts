@@ -1,11 +1,10 @@
 import { isCalendarDay } from '../../utils/calendar_days';
+import { DAY_OPTION_KEYS, type DayOptionKey } from '../../utils/date_options';
 import type { ConfigurationOptions } from './base_configuration';
 import type { FilterValue } from './filter_values';
 
-const DATE_NAMES = new Set(['date', 'from', 'to', 'variation_from', 'variation_to']);
+const DATE_NAMES: ReadonlySet<string> = new Set(DAY_OPTION_KEYS);
 const FILTER_NAME = /^filters\[(.*?)\](?:\[\d*\])?$/s;
-
-type DateName = 'date' | 'from' | 'to' | 'variation_from' | 'variation_to';
 
 /** Form decoding of one query component; null when it is not valid percent-encoding. */
 function decodeComponent(text: string): string | null {
@@ -31,7 +30,7 @@ export function dateOptionsFromQuery(query: string | null | undefined): Configur
     const value = decodeComponent(split < 0 ? '' : pair.slice(split + 1));
     if (name === null || value === null) continue;
     if (DATE_NAMES.has(name)) {
-      if (isCalendarDay(value)) options[name as DateName] = value;
+      if (isCalendarDay(value)) options[name as DayOptionKey] = value;
       continue;
     }
     const variable = FILTER_NAME.exec(name)?.[1];

@@ -1,3 +1,4 @@
+import { RANGE_DAY_KEYS, type RangeDayKey } from '../../utils/date_options';
 import { BaseConfiguration, type ConfigurationOptions, isGiven } from './base_configuration';
 import type { FilterValue, SelectedValues } from './filter_values';
 import { type FilterOptions, Filters } from './filters';
@@ -18,9 +19,7 @@ export interface FilterUpdate {
   values: FilterValue[] | null;
 }
 
-type DateOptions = Pick<ConfigurationOptions, 'from' | 'to' | 'variation_from' | 'variation_to'>;
-
-const DATE_FIELDS = ['from', 'to', 'variation_from', 'variation_to'] as const;
+type DateOptions = Pick<ConfigurationOptions, RangeDayKey>;
 
 /** The date-range configuration: a range, a comparison range and segment filters. */
 export class Quenra extends BaseConfiguration {
@@ -85,7 +84,7 @@ export class Quenra extends BaseConfiguration {
    */
   override toURLParams(): string {
     const options = this.toOptions();
-    const dates = DATE_FIELDS.flatMap((name) => {
+    const dates = RANGE_DAY_KEYS.flatMap((name) => {
       const value = options[name];
       return value ? [`${name}=${encodeURIComponent(value)}`] : [];
     });
@@ -99,7 +98,7 @@ export class Quenra extends BaseConfiguration {
 
   withUpdatedDates(dates: DateOptions): Quenra {
     const overlay: DateOptions = {};
-    for (const field of DATE_FIELDS) if (field in dates) overlay[field] = dates[field];
+    for (const field of RANGE_DAY_KEYS) if (field in dates) overlay[field] = dates[field];
     return new Quenra({ ...this.toOptions(), ...overlay });
   }
 
