@@ -1,4 +1,5 @@
 import dayjs, { type Dayjs } from 'dayjs';
+import { today } from './date';
 import { weekStartOf } from './date_locales';
 
 /** Local calendar days as the service and the links write them. */
@@ -29,8 +30,9 @@ export function formatDay(day: Dayjs, format = DAY_FORMAT): string {
   return day.format(format);
 }
 
-export function today(): Dayjs {
-  return dayjs().startOf('day');
+/** The day `text` names; today, the device's local day, when it names none. */
+export function dayOrToday(text: unknown): Dayjs {
+  return parseDay(text) ?? (parseDay(today()) as Dayjs);
 }
 
 /**

@@ -68,7 +68,14 @@ export function fakeService(answer: (call: FakeCall) => FakeAnswer): {
   return { calls, spy };
 }
 
-/** Lets every pending fake answer arrive. */
-export function answersArrive(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, 5));
+const turn = (delay = 0) => new Promise((resolve) => setTimeout(resolve, delay));
+
+/**
+ * Lets every pending fake answer arrive. Under load an answer's timer comes due in the same turn
+ * as the wait and runs first, and jQuery runs the answer's handlers on a turn after it: a few
+ * more turns let those run too.
+ */
+export async function answersArrive(): Promise<void> {
+  await turn(5);
+  for (let more = 0; more < 3; more += 1) await turn();
 }

@@ -1,5 +1,6 @@
 import type { Dayjs } from 'dayjs';
-import { daysBetween, parseDay, startOfUnit, today } from '../../utils/calendar_days';
+import { dayOrToday, daysBetween, parseDay, startOfUnit } from '../../utils/calendar_days';
+import { today, yesterday } from '../../utils/date';
 
 export interface RangeOptions {
   from: string | null;
@@ -64,8 +65,8 @@ export class Range {
   }
 
   isYesterday(): boolean {
-    const yesterday = today().subtract(1, 'day');
-    return this.both((day) => day.isSame(yesterday, 'day'));
+    const before = yesterday();
+    return this.both((day) => day.isSame(before, 'day'));
   }
 
   isSameDay(): boolean {
@@ -125,8 +126,7 @@ export class Range {
   }
 
   private daysOrToday(): [Dayjs, Dayjs] {
-    const [first, last] = this.days();
-    return [first ?? today(), last ?? today()];
+    return [dayOrToday(this.from), dayOrToday(this.to)];
   }
 
   private both(test: (day: Dayjs) => boolean): boolean {

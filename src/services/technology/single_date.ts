@@ -1,4 +1,5 @@
-import { parseDay, today } from '../../utils/calendar_days';
+import { parseDay } from '../../utils/calendar_days';
+import { today } from '../../utils/date';
 
 /** The one day of a single-date configuration. */
 export class SingleDate {

@@ -3,13 +3,12 @@ import periodTable from '../../config/periods.json';
 import {
   type CalendarUnit,
   DAY_FORMAT,
+  dayOrToday,
   endOfUnit,
   formatDay,
-  parseDay,
   type ShiftUnit,
   shiftBack,
   startOfUnit,
-  today,
 } from '../../utils/calendar_days';
 import { Range } from './range';
 
@@ -86,8 +85,8 @@ export class TimeframeCalculator {
   } = {}): PeriodDates {
     const operation = period.operation ?? 'custom';
     if (operation !== 'subtract' && operation !== 'startOf') return NO_DATES;
-    const first = parseDay(baseDate.startDate()) ?? today();
-    const last = parseDay(baseDate.endDate()) ?? today();
+    const first = dayOrToday(baseDate.startDate());
+    const last = dayOrToday(baseDate.endDate());
     const [start, end] =
       operation === 'subtract' ? this.subtract(first, last, period) : this.startOf(first, last, period);
     return new Range(formatDay(start, format), formatDay(end, format));

@@ -1,10 +1,10 @@
 import {
+  dayOrToday,
   daysBetween,
   formatDay,
   parseDay,
   type ShiftUnit,
   shiftBack,
-  today,
 } from '../../utils/calendar_days';
 import { Range } from './range';
 
@@ -24,8 +24,8 @@ export class TrendRangeCalculator {
   /** "1.week", "1.month", "1.year" for a complete period, else the base's days ("14.days"). */
   getTrendIncrement({ baseDate, completeRange }: TrendQuestion): string {
     if (completeRange) return `1.${completeRange}`;
-    const first = parseDay(baseDate.startDate()) ?? today();
-    const last = parseDay(baseDate.endDate()) ?? today();
+    const first = dayOrToday(baseDate.startDate());
+    const last = dayOrToday(baseDate.endDate());
     return `${daysBetween(first, last) + 1}.days`;
   }
 
@@ -34,7 +34,7 @@ export class TrendRangeCalculator {
     const [count, unit] = this.getTrendIncrement(question).split('.');
     const lastText = question.baseDate.endDate();
     const last = parseDay(lastText);
-    const anchor = last ?? today();
+    const anchor = dayOrToday(lastText);
     const start = shiftBack(anchor, TREND_POINTS * Number(count), UNITS[unit ?? ''] ?? 'days').add(1, 'day');
     return new Range(formatDay(start), last ? formatDay(last) : null);
   }

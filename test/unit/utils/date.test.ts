@@ -1,4 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Range } from '../../../src/services/technology/range';
+import { SingleDate } from '../../../src/services/technology/single_date';
+import { TimeframeCalculator } from '../../../src/services/technology/timeframe_calculator';
+import { dayOrToday, formatDay } from '../../../src/utils/calendar_days';
 import {
   isEndOfMonth,
   isEndOfYear,
@@ -8,6 +12,7 @@ import {
   isToday,
   isYesterday,
   today,
+  yesterday,
 } from '../../../src/utils/date';
 
 describe('date predicates', () => {
@@ -54,5 +59,35 @@ describe('date predicates', () => {
     expect(isEndOfMonth(date)).toBe(monthEnd);
     expect(isStartOfYear(date)).toBe(yearStart);
     expect(isEndOfYear(date)).toBe(yearEnd);
+  });
+});
+
+describe("the client's today", () => {
+  const zone = process.env.TZ;
+  afterEach(() => {
+    vi.useRealTimers();
+    if (zone === undefined) delete process.env.TZ;
+    else process.env.TZ = zone;
+  });
+
+  // Where the UTC day differs from the device's: the configuration and the calendar arithmetic
+  // both take the device's.
+  it.each([
+    ['Pacific/Auckland', '2024-03-01T11:30:00Z', '2024-03-02', '2024-03-01'],
+    ['America/Los_Angeles', '2024-03-02T05:00:00Z', '2024-03-01', '2024-02-29'],
+  ])('in %s at %s is %s, and yesterday %s', (place, instant, day, before) => {
+    process.env.TZ = place;
+    vi.useFakeTimers();
+    vi.setSystemTime(new Date(instant));
+    expect(today()).toBe(day);
+    expect(yesterday()).toBe(before);
+    expect(formatDay(dayOrToday(undefined))).toBe(day);
+    expect(new SingleDate(day).isToday()).toBe(true);
+    expect(new SingleDate(before).isPast()).toBe(true);
+    expect(new Range(before, before).isYesterday()).toBe(true);
+    const previousDay = new TimeframeCalculator().getPeriodDates({
+      period: { operation: 'subtract', quantity: 1, time: 'days', range: 'day' },
+    });
+    expect(previousDay).toEqual(new Range(before, before));
   });
 });
