@@ -24,7 +24,7 @@ const CASES: [file: string, source: string, allowed: boolean][] = [
   ['src/components/probe_entry.ts', '../test_entry', false],
   ['src/utils/allowed.ts', '../base/channels', true],
   ['src/scorecard/models/allowed.ts', '../mixins/has_details_mixin', true],
-  ['src/scorecard/collections/allowed.ts', '../../mixins/forgettable_view_mixin', true],
+  ['src/scorecard/collections/allowed.ts', '../../base/define', true],
   ['src/components/allowed.ts', '../entities/current_user', true],
   ['src/components/rich_text_editor/allowed.ts', 'quill/modules/toolbar', true],
   ['src/scorecard/views/allowed.ts', '../../components/overlay', true],
