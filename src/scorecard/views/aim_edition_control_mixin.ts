@@ -10,6 +10,11 @@ interface AimHost {
   model: Backbone.Model;
 }
 
+/** A table is told by its class, whose `type` comments name; its `type` attribute is the tab list's kind. */
+function isTable(model: Backbone.Model): boolean {
+  return (model as { type?: unknown }).type === TABLE_TYPE;
+}
+
 export interface AimEditionControl {
   goalEditionEnabled(): boolean;
   goalIsEditable(): boolean;
@@ -41,7 +46,7 @@ export const AimEditionControlMixin = {
     const can = model.get('can') as { manage_goals?: unknown } | undefined;
     return (
       !Screen.isMobilePhone() &&
-      model.get('type') !== TABLE_TYPE &&
+      !isTable(model) &&
       Boolean(can?.manage_goals) &&
       Capabilities.goals.type.any(asCandidate(model.get('goal')))
     );
@@ -58,7 +63,7 @@ export const AimEditionControlMixin = {
     return (
       (user?.hasPermission('alert') ?? false) &&
       !Screen.isMobilePhone() &&
-      this.model.get('type') !== TABLE_TYPE &&
+      !isTable(this.model) &&
       Capabilities.technology.kex()
     );
   },

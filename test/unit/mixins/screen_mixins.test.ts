@@ -8,6 +8,7 @@ import {
   type NotificationsOverlay,
   NotificationsOverlayMixin,
 } from '../../../src/components/notifications/notifications_overlay_mixin';
+import { ScorecardTable } from '../../../src/entities/scorecard_table';
 import {
   type ScorecardNavegableSupport,
   ScorecardNavegableSupportMixin,
@@ -172,6 +173,11 @@ interface Header extends HasHeader, AimEditionControl {}
 class Header extends BaseView<BaseModel & { details?: Details }> {}
 define(Header, { mixins: [HasHeaderMixin, AimEditionControlMixin] });
 
+/** A datablock as the tab list makes it: the kind "table" in its `type` attribute. */
+function tableHeader(attributes: Record<string, unknown>): Header {
+  return new Header({ model: new ScorecardTable({ id: 44, type: 'table', ...attributes }) as never });
+}
+
 function header(attributes: Record<string, unknown>, details?: string): Header {
   const model = new BaseModel({ id: 44, ...attributes }) as BaseModel & { details?: Details };
   if (details !== undefined) model.details = new Details({ details });
@@ -224,24 +230,24 @@ describe('goal and alert edition', () => {
   });
 
   it.each([
-    ['a KPI with the right', { can: { manage_goals: true } }, 1280, true],
-    ['a table', { type: 'ScorecardTable', can: { manage_goals: true } }, 1280, false],
-    ['a KPI without the right', { can: {} }, 1280, false],
-    ['a KPI on a phone', { can: { manage_goals: true } }, 375, false],
-  ])('goalEditionEnabled for %s', async (_case, attributes, width, enabled) => {
+    ['a KPI with the right', header, { can: { manage_goals: true } }, 1280, true],
+    ['a table of the tab list', tableHeader, { can: { manage_goals: true } }, 1280, false],
+    ['a KPI without the right', header, { can: {} }, 1280, false],
+    ['a KPI on a phone', header, { can: { manage_goals: true } }, 375, false],
+  ])('goalEditionEnabled for %s', async (_case, make, attributes, width, enabled) => {
     await signIn(makeClientUserJson('kex'));
     vi.stubGlobal('innerWidth', width);
-    expect(header(attributes).goalEditionEnabled()).toBe(enabled);
+    expect(make(attributes).goalEditionEnabled()).toBe(enabled);
   });
 
   it.each([
-    ['a Kex user with the alert permission', 'kex', 'regular_user', {}, true],
-    ['a demo user, who has not', 'kex', 'demo_user', {}, false],
-    ['an Lx user', 'lx', 'regular_user', {}, false],
-    ['a table', 'kex', 'regular_user', { type: 'ScorecardTable' }, false],
-  ])('alertEditionEnabled for %s', async (_case, technology, role, attributes, enabled) => {
+    ['a Kex user with the alert permission', 'kex', 'regular_user', header, true],
+    ['a demo user, who has not', 'kex', 'demo_user', header, false],
+    ['an Lx user', 'lx', 'regular_user', header, false],
+    ['a table of the tab list', 'kex', 'regular_user', tableHeader, false],
+  ])('alertEditionEnabled for %s', async (_case, technology, role, make, enabled) => {
     await signIn(makeClientUserJson(technology, { user_type_name: role }));
     vi.stubGlobal('innerWidth', 1280);
-    expect(header(attributes).alertEditionEnabled()).toBe(enabled);
+    expect(make({}).alertEditionEnabled()).toBe(enabled);
   });
 });
