@@ -111,6 +111,9 @@ export const middleware: Middleware = (request, route) => {
   return undefined;
 };
 
+/** The password endpoints answer a success with its status alone, as the service does. */
+const ACCEPTED_WITHOUT_BODY: SampleResponse = { status: 200 };
+
 function forgot(request: SampleRequest): SampleResponse {
   const email = field(request.body, 'user', 'email');
   const user = email === '' ? undefined : findUserByEmail(request.state, email);
@@ -119,7 +122,7 @@ function forgot(request: SampleRequest): SampleResponse {
   const own = sessionState(request.state);
   own.resetCodes.set(code, user.id);
   own.mailbox.push({ to: user.email, code, link: `#reset?code=${code}` });
-  return json({});
+  return ACCEPTED_WITHOUT_BODY;
 }
 
 function reset(request: SampleRequest): SampleResponse {
@@ -137,7 +140,7 @@ function reset(request: SampleRequest): SampleResponse {
     return { status: 422, body: { result: 'invalid_password' } };
   setPassword(user, password);
   own.resetCodes.delete(code);
-  return json({});
+  return ACCEPTED_WITHOUT_BODY;
 }
 
 /** Sign-in and sign-out of both session kinds, and the forgotten-password flow. */

@@ -65,6 +65,8 @@ export class SessionForgotFormView extends BaseView {
     callService('/v4/users/forgot', {
       method: 'POST',
       form: { user: { email: this.email().value.trim() } },
+      // The service may answer with an empty body: only the status tells.
+      answer: 'text',
     }).then(
       () => {
         this.button.succeed(t('messages.sent'));

@@ -26,6 +26,16 @@ const HINTS = new Map<unknown, string>([
   ['passwords_not_matching', '.js-match-hint'],
 ]);
 
+/** The `result` a refusal names; the body is read as text, since a success may have none. */
+function refusalResult(request: unknown): unknown {
+  try {
+    const body = JSON.parse((request as { responseText?: string }).responseText ?? '') as unknown;
+    return (body as { result?: unknown } | null)?.result;
+  } catch {
+    return undefined;
+  }
+}
+
 /** Sets a new password with the code of the link that the forgotten-password mail carried. */
 export class SessionResetFormView extends BaseView {
   declare code: string;
@@ -78,6 +88,8 @@ export class SessionResetFormView extends BaseView {
     callService('/v4/users/reset', {
       method: 'POST',
       form: { reset_code: this.code, user: { password, password_confirmation: this.confirmation().value } },
+      // The service may answer with an empty body: only the status tells.
+      answer: 'text',
     }).then(
       () => {
         this.button.succeed(t('messages.saved'));
@@ -89,8 +101,7 @@ export class SessionResetFormView extends BaseView {
           toast.say(t('errors.password_problem'));
           return;
         }
-        const result = (request as { responseJSON?: { result?: unknown } }).responseJSON?.result;
-        this.showHint(HINTS.get(result) ?? '.js-invalid-hint');
+        this.showHint(HINTS.get(refusalResult(request)) ?? '.js-invalid-hint');
       },
     );
   }

@@ -8,7 +8,8 @@ import { SessionResetFormView } from '../../../../src/modules/session/session_re
 import { toast } from '../../../../src/plugins/toast';
 import type { Credentials } from '../../../../src/services/session/memory_session';
 import { selectors } from '../../../selectors';
-import { answersArrive, type FakeAnswer, fakeService } from '../../fake_service';
+import { answersArrive } from '../../fake_service';
+import { fakeTransport, type SentRequest, type TransportAnswer } from '../../fake_transport';
 
 const { signInForm, forgotPassword, resetPassword } = selectors;
 
@@ -220,9 +221,21 @@ describe('the standard sign-in form', () => {
   });
 });
 
+// The password forms are answered below jQuery, so what the service sends is read as a page would.
+let transport: { sent: SentRequest[]; restore(): void } | undefined;
+afterEach(() => {
+  transport?.restore();
+  transport = undefined;
+});
+
+function answered(answer: () => TransportAnswer): { calls: SentRequest[] } {
+  transport = fakeTransport(answer);
+  return { calls: transport.sent };
+}
+
 describe('the forgotten-password form', () => {
-  function shownForgot(answer: (call: { data: unknown }) => FakeAnswer = () => ({ body: {} })) {
-    const service = fakeService(answer);
+  function shownForgot(answer: () => TransportAnswer = () => ({ body: {} })) {
+    const service = answered(answer);
     const form = drawn(new SessionForgotFormView());
     return { form, service };
   }
@@ -242,7 +255,7 @@ describe('the forgotten-password form', () => {
 
   it('stops checking once another screen took its place', () => {
     vi.useFakeTimers();
-    fakeService(() => ({ body: {} }));
+    answered(() => ({ body: {} }));
     const check = vi.spyOn(SessionForgotFormView.prototype, 'checkEmail');
     new SessionController().forgot();
     vi.advanceTimersByTime(1_000);
@@ -288,8 +301,8 @@ describe('the forgotten-password form', () => {
 });
 
 describe('the password-reset form', () => {
-  function shownReset(answer: () => FakeAnswer = () => ({ body: {} })) {
-    const service = fakeService(answer);
+  function shownReset(answer: () => TransportAnswer = () => ({ body: {} })) {
+    const service = answered(answer);
     drawn(new SessionResetFormView({ code: 'ab_12' }));
     return service;
   }
@@ -353,11 +366,41 @@ describe('the password-reset form', () => {
   });
 
   it('toasts any other failure, a page of markup included', async () => {
-    shownReset(() => ({ status: 500, body: '<html><body>Internal error</body></html>' }));
+    shownReset(() => ({ status: 500, text: '<html><body>Internal error</body></html>' }));
     fillBoth('Nueva-Clave-1');
     submit(resetPassword.form);
     await vi.waitFor(() => expect(toasts).toHaveLength(1));
     expect(toasts).toEqual(['Problems trying to set a new password (network or server)']);
     expect(save().disabled).toBe(false);
   });
+});
+
+describe('both password forms', () => {
+  it.each([
+    [
+      'forgotten-password',
+      () => new SessionForgotFormView(),
+      () => type(forgotPassword.email, 'ana@x.example'),
+      { form: forgotPassword.form, button: forgotPassword.send, done: 'Sent' },
+    ],
+    [
+      'reset',
+      () => new SessionResetFormView({ code: 'ab_12' }),
+      () => {
+        type(resetPassword.password, 'Nueva-Clave-1');
+        type(resetPassword.confirmation, 'Nueva-Clave-1');
+      },
+      { form: resetPassword.form, button: resetPassword.save, done: 'Saved' },
+    ],
+  ])(
+    'the %s form takes a 200 with an empty body as success',
+    async (_form, make, fill, { form, button, done }) => {
+      answered(() => ({ text: '' }));
+      drawn(make());
+      fill();
+      submit(form);
+      await vi.waitFor(() => expect(canvas.querySelector(button)?.textContent?.trim()).toBe(done));
+      expect(toasts).toEqual([]);
+    },
+  );
 });
