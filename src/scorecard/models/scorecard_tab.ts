@@ -78,12 +78,11 @@ export class ScorecardTab extends BaseModel {
     return this.currentPersonalization().get('transparency_colors');
   }
 
-  /** The company's chart palette with its first two colours made the tab's own. */
+  /** The tab's two colours, then the company's chart palette after its first two. */
   getChartColors(): string[] {
     const personalization = this.currentPersonalization();
-    const colors = chartPalette();
     const own = [personalization.getHex('primary_color'), personalization.getHex('secondary_color')];
-    return colors.map((color, index) => own[index] ?? color);
+    return [...own, ...chartPalette().slice(own.length)];
   }
 }
 define(ScorecardTab, { jsonPrefix: 'scorecard_tab' });

@@ -157,11 +157,18 @@ describe('ScorecardTab', () => {
     expect(tab?.getAppColors()).toEqual(shades);
   });
 
-  it('makes the first two chart colours its own', () => {
-    const storage = { cachedUserInfo: { client_chart_colors: ['#1', '#2', '#3', '#4', '#5'] } };
+  it.each([
+    [
+      ['#1', '#2', '#3', '#4', '#5'],
+      ['#0000aa', '#00aa00', '#3', '#4', '#5'],
+    ],
+    [['#1'], ['#0000aa', '#00aa00']],
+    [[], ['#0000aa', '#00aa00']],
+  ])('makes the first two chart colours of the palette %j its own', (palette, chartColors) => {
+    const storage = { cachedUserInfo: { client_chart_colors: palette } };
     servicesChannel.reply('storage:getStorage', () => storage as unknown as MemoryStorage);
     const tab = tabbed({ personalized: true, personalization: colors('0000aa', '00aa00') });
-    expect(tab?.getChartColors()).toEqual(['#0000aa', '#00aa00', '#3', '#4', '#5']);
+    expect(tab?.getChartColors()).toEqual(chartColors);
   });
 
   it('builds its elements through the repositories, so a second read reuses the loaded ones', () => {
