@@ -23,8 +23,12 @@ export function abbreviations(): string[] {
   return SYMBOL_KEYS.map((name) => t(`charts.numeric_symbols.${name}`));
 }
 
-/** Rounds through the decimal text of the number, so 1.005 goes to 1.01 as it reads. */
+/**
+ * Rounds through the decimal text of the number, so 1.005 goes to 1.01 as it reads. Whole
+ * numbers, and so every number from 2^53 on, have nothing to round.
+ */
 function roundTo(value: number, decimals: number): number {
+  if (Number.isInteger(value)) return value;
   const [mantissa, exponent = '0'] = value.toExponential().split('e');
   const shifted = Math.round(Number(`${mantissa}e${Number(exponent) + decimals}`));
   return Number(`${shifted}e-${decimals}`);
@@ -55,6 +59,7 @@ export function fancyNumber(
 
 /** The short magnitude form of chart axis means ("1.23k"); small and negative numbers stay numbers. */
 export function abbrNum(value: number): number | string {
+  if (!Number.isFinite(value)) return value;
   const n = roundTo(value, 2);
   const symbols = abbreviations();
   for (let power = symbols.length; power >= 1; power--) {
@@ -66,9 +71,14 @@ export function abbrNum(value: number): number | string {
       short = 1;
       symbol = power + 1;
     }
-    return `${short}${symbols[symbol - 1]}`;
+    return `${plainDecimal(short)}${symbols[symbol - 1]}`;
   }
   return n;
+}
+
+/** Digits with a point, never the exponent form that the largest numbers take as text. */
+function plainDecimal(value: number): string {
+  return value.toLocaleString('en-US', { useGrouping: false, maximumFractionDigits: 2 });
 }
 
 /** Day and month patterns in each language's own order. */

@@ -60,7 +60,13 @@ describe('abbrNum', () => {
     [999999999, '1b'],
     [-5000, -5000],
     [2e18, '2e'],
-  ])('shortens %j to %j', (value, short) => {
+    [1e19, '10e'],
+    [1.2345e20, '123.45e'],
+    [999.999e18, '1000e'],
+    [1e21, '1000e'],
+    [1e24, '1000000e'],
+    [Number.POSITIVE_INFINITY, Number.POSITIVE_INFINITY],
+  ])('shortens %s to %j', (value, short) => {
     expect(english.abbrNum(value)).toBe(short);
   });
 
