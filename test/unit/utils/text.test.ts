@@ -10,6 +10,8 @@ describe('getEmailsFromText', () => {
       ["o'neil+kpi@example.co.uk", "o'neil+kpi@example.co.uk"],
     ],
     ['see ana@example.com.', ['ana@example.com']],
+    ['ana@example.com@example.org', ['ana@example.com']],
+    ['luis@@example.com a@b@example.com', []],
     ['nobody@localhost', []],
     ['bad@-example.com', []],
     ['no addresses here', []],
@@ -20,6 +22,17 @@ describe('getEmailsFromText', () => {
 
   it('reads nothing from an absent text', () => {
     expect(getEmailsFromText(undefined)).toEqual([]);
+  });
+
+  it.each([
+    ['one long word', 'x'.repeat(200_000), []],
+    ['long words each ending in "@"', `${'x'.repeat(2_000)}@`.repeat(100), []],
+    ['a long word before an address', `${'x'.repeat(200_000)} ana@example.com`, ['ana@example.com']],
+  ])('reads %s of a long paste at once', (_text, text, addresses) => {
+    const started = performance.now();
+    expect(getEmailsFromText(text)).toEqual(addresses);
+    // Each character read a bounded number of times: a few milliseconds, where trying every start took minutes.
+    expect(performance.now() - started).toBeLessThan(500);
   });
 });
 
