@@ -44,7 +44,10 @@ function translate(this: unknown, key: unknown, options: HelperOptions): Handleb
 }
 
 function partial(this: unknown, name: unknown, options: HelperOptions): Handlebars.SafeString {
-  const template = Handlebars.partials[String(name)];
+  // Only the table's own entries: "constructor" and the like are not partials.
+  const template = Object.hasOwn(Handlebars.partials, String(name))
+    ? Handlebars.partials[String(name)]
+    : undefined;
   if (typeof template !== 'function') throw new Error(`The partial "${String(name)}" is not registered`);
   const context = { ...(typeof this === 'object' ? (this as Context) : {}), ...options.hash };
   return new Handlebars.SafeString(template(context, { data: options.data }));

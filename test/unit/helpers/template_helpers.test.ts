@@ -179,11 +179,12 @@ describe('block and small helpers', () => {
     expect(render(source, context).startsWith(expected)).toBe(true);
   });
 
-  it('raises for a partial name that is not registered', () => {
-    expect(() => render('{{partial "svg/_nothing"}}')).toThrow(
-      'The partial "svg/_nothing" is not registered',
-    );
-  });
+  it.each(['svg/_nothing', 'constructor', 'toString', '__proto__'])(
+    'raises for the partial name %j, which is not registered',
+    (name) => {
+      expect(() => render(`{{partial "${name}"}}`)).toThrow(`The partial "${name}" is not registered`);
+    },
+  );
 
   it.each([
     ['$', { value: 1234.5, units: '$' }, 'inline:$1,235'],
