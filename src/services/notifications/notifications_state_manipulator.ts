@@ -42,7 +42,13 @@ export class NotificationsStateManipulator {
       contentType: 'application/json',
       data: buildReadPayload(ids),
     });
-    request.done(() => this.list.setRead(ids));
+    request.done(() => this.list.setRead(this.listIds(ids)));
     return request;
+  }
+
+  /** The list's own ids among those given: a card or a push payload may hand "7" for 7. */
+  private listIds(ids: readonly unknown[]): unknown[] {
+    const wanted = new Set(ids.map(String));
+    return this.list.models.map((notification) => notification.id).filter((id) => wanted.has(String(id)));
   }
 }

@@ -70,6 +70,17 @@ describe('NotificationsStateManipulator', () => {
     expect(list.getAllUnread().map((entry) => entry.id)).toEqual([2]);
   });
 
+  it.each([
+    ['as text', ['1', '3']],
+    ['as numbers', [1, 3]],
+  ])('marks read the entries whose ids it was given %s', async (_form, ids) => {
+    const list = new NotificationCollection([note(1), note(2), note(3)]);
+    fakeService(() => ({ body: {} }));
+    new NotificationsStateManipulator(list).markAsRead(ids);
+    await answersArrive();
+    expect(list.getAllUnread().map((entry) => entry.id)).toEqual([2]);
+  });
+
   it('changes nothing when the update fails, and still sends an empty selection', async () => {
     const list = new NotificationCollection([note(1)]);
     const { calls } = fakeService(() => ({ status: 500 }));
