@@ -9,7 +9,7 @@ import type { OptionModel } from './option_model';
 
 export interface InlineOptions extends Backbone.ViewOptions {
   collection: BaseCollection<OptionModel>;
-  selectedOption: OptionModel;
+  selectedOption: OptionModel | undefined;
 }
 
 interface InlineOptionOptions extends Backbone.ViewOptions<OptionModel> {

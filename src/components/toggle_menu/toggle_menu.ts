@@ -23,14 +23,15 @@ export class ToggleMenu extends BaseView {
   }
 
   declare options: BaseCollection<OptionModel>;
-  declare selectedOption: OptionModel;
+  /** None only in a menu given no option. */
+  declare selectedOption: OptionModel | undefined;
   declare subview: Inline | Block;
   declare rendered: boolean;
 
   override initialize(given?: ToggleMenuOptions): void {
     const options = given as ToggleMenuOptions;
     this.options = new BaseCollection<OptionModel>(options.options.map((record) => new OptionModel(record)));
-    this.selectedOption = this.options.at(options.selectedIdx ?? 0) ?? (this.options.at(0) as OptionModel);
+    this.selectedOption = this.options.at(options.selectedIdx ?? 0) ?? this.options.at(0);
     this.rendered = false;
     // The inline form listens first, so it unmarks the other labels before the owner hears the choice.
     this.subview = this.own(new Inline({ collection: this.options, selectedOption: this.selectedOption }));
@@ -38,9 +39,15 @@ export class ToggleMenu extends BaseView {
   }
 
   override render(): HTMLElement {
+    const selected = this.selectedOption;
+    // Nothing to choose, so nothing to draw or to announce.
+    if (!selected) {
+      this.el.replaceChildren();
+      return this.el;
+    }
     if (!this.rendered) {
       this.rendered = true;
-      this.trigger('onDefaultOptionSet', this.selectedOption.record());
+      this.trigger('onDefaultOptionSet', selected.record());
       this.subview.render();
       this.later(() => this.measure());
     }
@@ -56,11 +63,12 @@ export class ToggleMenu extends BaseView {
   /** Equal widths give the block form: a row that only just fits would touch the menu's edges. */
   private measure(): void {
     const inline = this.subview;
-    if (!(inline instanceof Inline)) return;
+    const selectedOption = this.selectedOption;
+    if (!(inline instanceof Inline) || !selectedOption) return;
     const menuWidth = this.$el.outerWidth(true) ?? 0;
     const rowWidth = inline.$el.outerWidth(true) ?? 0;
     if (servicesChannel.request('platform:screen:small') || menuWidth <= rowWidth) {
-      const block = this.own(new Block({ collection: this.options, selectedOption: this.selectedOption }));
+      const block = this.own(new Block({ collection: this.options, selectedOption }));
       block.render();
       inline.el.replaceWith(block.el);
       if (!this.el.contains(block.el)) this.el.replaceChildren(block.el);

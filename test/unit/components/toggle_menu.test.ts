@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { servicesChannel } from '../../../src/base/channels';
 import { $ } from '../../../src/base/framework';
+import type { ToggleMenuOption } from '../../../src/components/toggle_menu/option_model';
 import { ToggleMenu } from '../../../src/components/toggle_menu/toggle_menu';
 
 const click = (element: Element | null | undefined) =>
@@ -35,10 +36,18 @@ function widths(menu: number, row: number): void {
   } as never);
 }
 
-async function drawn(options: { selectedIdx?: number; small?: boolean; menu?: number; row?: number } = {}) {
+async function drawn(
+  options: {
+    records?: ToggleMenuOption[];
+    selectedIdx?: number;
+    small?: boolean;
+    menu?: number;
+    row?: number;
+  } = {},
+) {
   servicesChannel.reply('platform:screen:small', () => !!options.small);
   if (options.menu !== undefined) widths(options.menu, options.row ?? 0);
-  const menu = new ToggleMenu({ options: categories(), selectedIdx: options.selectedIdx });
+  const menu = new ToggleMenu({ options: options.records ?? categories(), selectedIdx: options.selectedIdx });
   const events: [string, unknown][] = [];
   menu.on('onDefaultOptionSet', (record: unknown) => events.push(['default', record]));
   menu.on('onOptionClick', (record: unknown) => events.push(['click', record]));
@@ -85,7 +94,7 @@ describe('ToggleMenu', () => {
       ['click', { label: 'Sales', value: 'sales' }],
       ['click', { label: 'Sales', value: 'sales' }],
     ]);
-    expect(menu.selectedOption.get('value')).toBe('sales');
+    expect(menu.selectedOption?.get('value')).toBe('sales');
   });
 
   it('opens the block list on the next tick, redraws the title on a choice and closes the list', async () => {
@@ -102,6 +111,15 @@ describe('ToggleMenu', () => {
     expect(title().querySelector('.toggle-menu__text')?.textContent).toBe('Costs');
     expect(menu.el.querySelector('.js-overlay')).toBeNull();
     expect(events.at(-1)).toEqual(['click', { label: 'Costs', value: 'costs' }]);
+  });
+
+  it.each([
+    ['a wide menu', { menu: 400, row: 0 }],
+    ['a phone-sized screen', { small: true }],
+  ])('draws nothing and tells no choice without options, on %s', async (_name, options) => {
+    const { menu, events } = await drawn({ records: [], ...options });
+    expect(menu.el.childNodes).toHaveLength(0);
+    expect(events).toEqual([]);
   });
 
   it('closes the block list on a click outside or Escape, and lets it open again', async () => {
