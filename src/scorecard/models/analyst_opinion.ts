@@ -149,7 +149,8 @@ export class AnalystOpinion extends BaseModel {
 
   /**
    * The comment's markup names a group without alias by the group's type; once stored, each
-   * element that names a mentioned type names that mention's id instead. Text stays as typed.
+   * mention element that names a mentioned type names that mention's id instead. Only mention
+   * elements change: text the user wrote stays as written.
    */
   private opinionWithGroupIds(): unknown {
     const opinion = this.get('opinion');
@@ -161,7 +162,7 @@ export class AnalystOpinion extends BaseModel {
     }
     const container = inertContainer(opinion);
     let changed = false;
-    for (const element of Array.from(container.querySelectorAll('[data-mentionable-id]'))) {
+    for (const element of Array.from(container.querySelectorAll('.js-mention[data-mentionable-id]'))) {
       const id = idByType.get(element.getAttribute('data-mentionable-id') ?? '');
       if (id === undefined) continue;
       element.setAttribute('data-mentionable-id', id);

@@ -167,6 +167,28 @@ describe('a comment', () => {
     await expect(saving).resolves.toBe(comment);
   });
 
+  it('writes the alias id into its mention elements only, leaving what the user wrote as it was', async () => {
+    const { calls } = service();
+    const typed =
+      '<p>Tag with data-mentionable-id="DashboardViewers" as in <code data-mentionable-id="DashboardViewers">x</code></p>';
+    const comment = composed({
+      opinion: `${typed}<p><input class="js-mention" data-mentionable-id="DashboardViewers" value="@all"></p>`,
+    });
+    await new AnalystOpinionRepository().save(comment);
+    const sent = bodyOf(calls[1]?.data).analyst_opinion as Record<string, unknown>;
+    expect(sent.opinion).toBe(
+      `${typed}<p><input class="js-mention" data-mentionable-id="70" value="@all"></p>`,
+    );
+  });
+
+  it('sends markup without group mentions exactly as it was written', async () => {
+    const { calls } = service();
+    const written = "<p>Typed: data-mentionable-id='User'<br/>and 'quotes' &amp; more</p>";
+    const comment = composed({ opinion: written, mentions: [{ mentionable: { id: 5, type: 'User' } }] });
+    await new AnalystOpinionRepository().save(comment);
+    expect((bodyOf(calls[0]?.data).analyst_opinion as Record<string, unknown>).opinion).toBe(written);
+  });
+
   it.each([
     ['its own request', '/v4/analyst_opinions', 2],
     ['a group alias', '/mentionable_group_aliases', 1],
