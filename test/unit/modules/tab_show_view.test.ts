@@ -40,9 +40,14 @@ describe('TabShowView', () => {
     expect(root.querySelector('#tab-content-9.js-tab-elements-wrapper')).not.toBeNull();
   });
 
-  it('shows a tab being populated without its element list', () => {
-    const root = tabView({ being_populated: true, scorecard_tab_elements: [{ id: 1, type: 'panel' }] });
-    expect(subtitle(root)).toBe('Your tab is being populated. Hold on tight!');
+  it.each([
+    ['with elements', { scorecard_tab_elements: [{ id: 1, type: 'panel' }] }],
+    ['still empty', { editable_content: true, scorecard_tab_elements: [] }],
+  ])('shows a tab being populated %s with one notice and no element list', (_state, tab) => {
+    const root = tabView({ being_populated: true, ...tab });
+    expect([...root.querySelectorAll('.empty-content__subtitle')].map((each) => each.textContent)).toEqual([
+      'Your tab is being populated. Hold on tight!',
+    ]);
     expect(root.querySelector('.js-tab-elements-wrapper')).toBeNull();
   });
 
