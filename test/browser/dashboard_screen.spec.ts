@@ -117,6 +117,7 @@ describe('the dashboard body', () => {
       MARTA,
       'dashboard/101/tab/502?date=2017-01-15',
       603,
+      'Sales by channel',
       'This data was not available on the selected date',
       'Jun 01, 2017',
     ],
@@ -124,12 +125,13 @@ describe('the dashboard body', () => {
       TOMAS,
       'dashboard/201/tab/511?from=2018-01-01&to=2018-01-31',
       611,
+      'Fleet KPIs',
       'No data has been found for the period selected',
       'Jan 01, 2019',
     ],
   ])(
-    'shows user %i the date-unavailable notice with the first date that has data',
-    async (userId, at, id, title, date) => {
+    'shows user %i the date-unavailable notice under the element’s name with the first date that has data',
+    async (userId, at, id, name, title, date) => {
       const page = await signedInAt(userId, at);
       const notice = page.locator(`${dashboard.elementWithId(id)} ${dashboard.dateUnavailable}`);
       await notice.waitFor();
@@ -137,6 +139,10 @@ describe('the dashboard body', () => {
       expect(await notice.locator(dashboard.firstAvailableDate).textContent()).toBe(
         `This content was first published on ${date}`,
       );
+      const heading = page.locator(`.tab-element-${id} .element-header__heading`);
+      expect(await heading.textContent()).toBe(name);
+      const [above, below] = [await heading.boundingBox(), await notice.boundingBox()];
+      expect(above!.y + above!.height).toBeLessThanOrEqual(below!.y);
       if (userId === MARTA) await screenshots(page, 'dashboard-date-unavailable');
     },
   );

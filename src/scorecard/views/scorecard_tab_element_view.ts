@@ -4,6 +4,7 @@ import type { Backbone } from '../../base/framework';
 import { LoadingView } from '../../components/loading/loading_view';
 import { Capabilities } from '../../services/capabilities';
 import type { ScorecardTabElement } from '../models/scorecard_tab_element';
+import { renderElementCard } from './element_card';
 import template from './scorecard_tab_element_view.hbs';
 
 /** What an element view needs of its kind's repository. */
@@ -96,8 +97,11 @@ export class ScorecardTabElementView extends BaseView<ScorecardTabElement> {
   onElementError(): void {
     if (this.released) return;
     this.forgetLoading();
-    if (this.model.dateUnavailable) this.$el.html(template(this.dateUnavailableAttributes()));
-    else if (this.model.renderedWithErrors) this.$el.empty();
+    if (this.model.dateUnavailable) {
+      // Under the element's name, so the user knows which element has no data for the date.
+      const $body = renderElementCard(this.$el, this.model, { placeholder: false });
+      $body.html(template(this.dateUnavailableAttributes()));
+    } else if (this.model.renderedWithErrors) this.$el.empty();
   }
 
   /** Lets go of the element's model, the bus and what it drew; the element stays where it is. */

@@ -138,6 +138,14 @@ describe('an element whose read fails', () => {
     );
     expect(element(41).querySelector('.tab-element-notice__title')?.textContent).toBe(title);
     expect(element(41).querySelector('.js-first-available-date')).toBeNull();
+    // Each under its own name, so the user knows which element has no data.
+    for (const [id, name] of [
+      [40, 'Fleet KPIs'],
+      [41, 'Deliveries'],
+    ] as const) {
+      const texts = [...element(id).querySelectorAll('.element-header__heading, .tab-element-notice__title')];
+      expect(texts.map((each) => each.textContent)).toEqual([name, title]);
+    }
   });
 
   it('answered otherwise leaves the place empty, keeping its classes', async () => {
