@@ -334,11 +334,15 @@ describe('the dashboard screen', () => {
     expect(await page.locator(userMenu.menu).count()).toBe(0);
   });
 
-  it('shows the shadow over the screen with the logo while the next dashboard loads', async () => {
+  it('shows the shadow over the screen with one logo while the next dashboards load', async () => {
     const page = await signedInAt(MARTA, 'dashboard/101');
+    await client.force({ path: '/v4/scorecards/102', delay: 1500 });
     await client.force({ path: '/v4/scorecards/103', delay: 1500 });
-    await page.evaluate('location.hash = "dashboard/103"');
+    await page.evaluate('location.hash = "dashboard/102"');
     await page.waitForSelector(`${selectors.page.shadowShown} ${selectors.page.spinner} canvas`);
+    await page.evaluate('location.hash = "dashboard/103"');
+    await page.waitForTimeout(100);
+    expect(await page.locator(`${selectors.page.shadow} ${selectors.page.spinner} canvas`).count()).toBe(1);
     await expect
       .poll(() => page.locator(navbar.logo).getAttribute('src'), { timeout: 5000 })
       .toBe('images/sample/northwind_finance.svg');

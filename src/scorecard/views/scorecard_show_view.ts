@@ -179,10 +179,12 @@ export class ScorecardShowView extends BaseView<Scorecard> {
     this.own(installPullToRefresh(this.$('.js-scorecard-wrapper')[0], this.model));
   }
 
+  /** One logo, however many shows are pending: each show asks for the shadow. */
   showShadow(): void {
     const shadow = this.$('.js-application-shadow');
     shadow.removeClass('app__shadow--hidden');
-    shadow.find('.js-spinner').append(this.own(Logo.build({ withText: false })).render());
+    const spinner = shadow.find('.js-spinner');
+    if (spinner.children().length === 0) spinner.append(this.own(Logo.build({ withText: false })).render());
   }
 
   statusBarConfiguration(): void {

@@ -154,11 +154,13 @@ describe('the dashboard screen', () => {
     expect(insightManagementChannel.request('can_request_actions')).toBe(false);
   });
 
-  it('covers itself with the loading shadow and the animated logo when asked', () => {
+  it('covers itself with the loading shadow and one animated logo, however often it is asked', () => {
     const view = screen();
     expect(view.$('.js-application-shadow').hasClass('app__shadow--hidden')).toBe(true);
     appChannel.request('shadow');
     expect(view.$('.js-application-shadow').hasClass('app__shadow--hidden')).toBe(false);
+    appChannel.request('shadow');
+    appChannel.request('shadow');
     expect(view.$('.js-application-shadow .js-spinner .logo')).toHaveLength(1);
   });
 
