@@ -171,8 +171,8 @@ export const App = {
     const controller = App.appController;
     const listener = eventObject();
     let retired = false;
-    const draw = (request: FailureScreen): void => {
-      modulesChannel.request(request, { region: App.$appWrapper()[0] as HTMLElement });
+    const draw = (request: FailureScreen, options: { notFound?: boolean } = {}): void => {
+      modulesChannel.request(request, { region: App.$appWrapper()[0] as HTMLElement, ...options });
     };
     const show = (request: FailureScreen) => (): void => {
       if (!retired) draw(request);
@@ -183,11 +183,16 @@ export const App = {
       show('errors:irrecoverable')();
     });
     listener.listenTo(controller, 'no-dashboards-error', show('errors:noDashboards'));
-    listener.listenTo(controller, 'open-dashboard-error', (failure?: { status: number }) => {
-      // A refused session or a retired version already has its screen from the request-error rule.
-      if (failure && HANDLED_STATUSES.includes(failure.status)) return;
-      show('errors:openDashboardError')();
-    });
+    listener.listenTo(
+      controller,
+      'open-dashboard-error',
+      (failure?: { notFound: boolean; status: number }) => {
+        // A refused session or a retired version already has its screen from the request-error rule.
+        if (retired || (failure && HANDLED_STATUSES.includes(failure.status))) return;
+        // Only a dashboard the service says is gone no longer exists; any other failure may pass.
+        draw('errors:openDashboardError', { notFound: failure?.notFound ?? true });
+      },
+    );
     listener.listenTo(controller, 'no-cache-no-connection-error', show('errors:noCacheNoConnection'));
     listener.listenTo(controller, 'deprecated-api-error', () => {
       retired = true;

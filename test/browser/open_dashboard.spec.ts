@@ -131,23 +131,39 @@ describe('opening a dashboard', () => {
     expect(dashboardRead?.query).toMatch(/^cache-buster=\d+$/);
   });
 
-  it.each([
-    ['no longer exists', '/v4/scorecards/999', 'dashboard/999', undefined, { notFound: true, status: 404 }],
-    ['cannot be read', '/v4/scorecards/103', 'dashboard/103', 500, { notFound: false, status: 500 }],
-  ])(
-    'reports a dashboard that %s, and reads it again when asked again',
-    async (_case, path, route, status, failure) => {
-      if (status) await client.force({ path, status, times: 1 });
-      const page = await signedInAt(1, route);
-      await expect.poll(() => page.evaluate('window.failures')).toEqual([failure]);
+  it('reports a dashboard that no longer exists, and reads it again when asked again', async () => {
+    const page = await signedInAt(1, 'dashboard/999');
+    await expect.poll(() => page.evaluate('window.failures')).toEqual([{ notFound: true, status: 404 }]);
+    await expect
+      .poll(() => page.locator(`${failureScreen.screen} ${failureScreen.title}`).textContent())
+      .toBe('Ooops! This dashboard no longer exists');
+    expect(await page.locator(failureScreen.button).getAttribute('href')).toBe('/');
+    await page.evaluate(
+      `corvellaTest.channels.modulesChannel.request('scorecard:show', { scorecardId: '999' })`,
+    );
+    await expect.poll(async () => (await requestsTo('/v4/scorecards/999')).length).toBe(2);
+  });
+
+  it.each([500, 403])(
+    'offers to read again a dashboard the service answered %i, and opens it when it answers',
+    async (status) => {
+      await client.force({ path: '/v4/scorecards/103', status, times: 1 });
+      const page = await signedInAt(1, 'dashboard/103');
+      await expect.poll(() => page.evaluate('window.failures')).toEqual([{ notFound: false, status }]);
+      const error = page.locator(failureScreen.screen);
       await expect
-        .poll(() => page.locator(`${failureScreen.screen} ${failureScreen.title}`).textContent())
-        .toBe('Ooops! This dashboard no longer exists');
-      expect(await page.locator(failureScreen.button).getAttribute('href')).toBe('/');
-      await page.evaluate(
-        `corvellaTest.channels.modulesChannel.request('scorecard:show', { scorecardId: '${route.split('/')[1]}' })`,
-      );
-      await expect.poll(async () => (await requestsTo(path)).length).toBe(2);
+        .poll(() => error.locator(failureScreen.title).textContent())
+        .toBe('Ooops! Something went wrong');
+      expect(await error.locator(failureScreen.messages).allTextContents()).toEqual([
+        'This dashboard could not be opened. Please try again.',
+      ]);
+      const retry = page.getByRole('link', { name: 'Try again' });
+      expect(await retry.getAttribute('href')).toBe('#dashboard/103');
+      if (status === 500) await screenshots(page, 'open-dashboard-retry');
+      await retry.click();
+      await expect.poll(() => shownDashboard(page)).toBe('103');
+      expect(await requestsTo('/v4/scorecards/103')).toHaveLength(2);
+      expect(await hash(page)).toBe('#dashboard/103');
     },
   );
 

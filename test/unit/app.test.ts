@@ -65,7 +65,6 @@ describe('failure events', () => {
 
   it.each([
     ['no-dashboards-error', 'errors:noDashboards'],
-    ['open-dashboard-error', 'errors:openDashboardError'],
     ['no-cache-no-connection-error', 'errors:noCacheNoConnection'],
     ['deprecated-api-error', 'errors:deprecatedApi'],
   ] as const)('%s draws %s into the canvas', (event, request) => {
@@ -74,6 +73,19 @@ describe('failure events', () => {
     modulesChannel.reply(request, shown as never);
     App.appController.trigger(event);
     expect(shown).toHaveBeenCalledWith({ region });
+  });
+
+  it.each([
+    ['a dashboard that no longer exists', { notFound: true, status: 404 }, true],
+    ['a dashboard the service failed to read', { notFound: false, status: 500 }, false],
+    ['a dashboard the service refused', { notFound: false, status: 403 }, false],
+    ['a failure that says nothing more', undefined, true],
+  ])('open-dashboard-error draws the open-dashboard error for %s', (_case, failure, notFound) => {
+    const region = canvas();
+    const shown = vi.fn();
+    modulesChannel.reply('errors:openDashboardError', shown);
+    App.appController.trigger('open-dashboard-error', failure);
+    expect(shown).toHaveBeenCalledWith({ region, notFound });
   });
 
   it('leaves the sign-in form or the update screen over a dashboard refused for that reason', () => {

@@ -5,9 +5,15 @@ import { IrrecoverableErrorView } from './irrecoverable_error_view';
 import { NoCacheNoConnectionErrorView } from './no_cache_no_connection_error_view';
 import { NoDashboardsErrorView } from './no_dashboards_error_view';
 import { OpenDashboardErrorView } from './open_dashboard_error_view';
+import { UnreadableDashboardErrorView } from './unreadable_dashboard_error_view';
 
 export interface ErrorScreenOptions {
   region: HTMLElement;
+}
+
+export interface OpenDashboardErrorOptions extends ErrorScreenOptions {
+  /** False for a dashboard that could not be read this time; the screen then offers to read it again. */
+  notFound?: boolean;
 }
 
 declare module '../../base/channels' {
@@ -16,7 +22,7 @@ declare module '../../base/channels' {
     'errors:deprecatedApi'(options: ErrorScreenOptions): IrrecoverableErrorView;
     'errors:noCacheNoConnection'(options: ErrorScreenOptions): IrrecoverableErrorView;
     'errors:noDashboards'(options: ErrorScreenOptions): IrrecoverableErrorView;
-    'errors:openDashboardError'(options: ErrorScreenOptions): IrrecoverableErrorView;
+    'errors:openDashboardError'(options: OpenDashboardErrorOptions): IrrecoverableErrorView;
   }
 }
 
@@ -42,4 +48,6 @@ modulesChannel.reply('errors:noCacheNoConnection', ({ region }) =>
 modulesChannel.reply('errors:noDashboards', ({ region }) =>
   show(NoDashboardsErrorView, region, () => servicesChannel.request('analytics:error:noDashboards')),
 );
-modulesChannel.reply('errors:openDashboardError', ({ region }) => show(OpenDashboardErrorView, region));
+modulesChannel.reply('errors:openDashboardError', ({ region, notFound = true }) =>
+  show(notFound ? OpenDashboardErrorView : UnreadableDashboardErrorView, region),
+);

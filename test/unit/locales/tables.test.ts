@@ -160,6 +160,8 @@ const ADDED_KEYS = [
   'errors.logout.error.text',
   'reporting.scorecard.header.navigator',
   'reporting.scorecard.header.time_machine',
+  'reporting.irrecoverable_error.open_dashboard.unreadable',
+  'reporting.irrecoverable_error.open_dashboard.retry',
 ];
 
 function expand(lines: string[]): string[] {
