@@ -349,6 +349,20 @@ describe('the dashboard screen', () => {
     expect(await page.locator(selectors.page.shadowShown).count()).toBe(0);
   });
 
+  it('on a phone opens no empty navigator, and a tap on the shadow beside an open one closes it', async () => {
+    const page = await signedInAt(MARTA, 'dashboard/101', { width: 375 });
+    await expect.poll(() => settled(page)).toBe(true);
+    const header = page.locator('.js-scorecard-header');
+    expect(await header.locator('.js-navigator').count()).toBe(0);
+    // The dashboard tree's navigator opens so, with its menu in the holder.
+    await page.evaluate(`corvellaTest.channels.appChannel.trigger('onScorecardNavigationMenu')`);
+    const holder = page.locator('.js-mobile-navigation-menu');
+    await expect.poll(() => holder.isVisible()).toBe(true);
+    await page.mouse.click(360, 400);
+    await expect.poll(() => holder.isVisible()).toBe(false);
+    expect(await page.locator('.sidebar__shadow--is-active').count()).toBe(0);
+  });
+
   it('refreshes when pulled down from the top, but not while a finger rests on a tab', async () => {
     const page = await signedInAt(MARTA, 'dashboard/101', { width: 375 });
     await expect.poll(() => settled(page)).toBe(true);

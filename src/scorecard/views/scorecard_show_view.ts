@@ -101,6 +101,8 @@ export class ScorecardShowView extends BaseView<Scorecard> {
     appChannel.listen(this, 'tab:shown', () => this.renderRibbonText());
     appChannel.listen(this, 'onScorecardNavigationMenu', () => this.openNavigator());
     appChannel.listen(this, 'onCloseNavigationMenu', () => this.closeNavigator());
+    // Nothing the shadow covered stays once it is gone, the navigator included.
+    appChannel.listen(this, 'shadow:hidden', () => this.closeNavigator());
     replyColours(this);
     this.own(appChannel.replyFor(this, 'shadow', () => this.showShadow()));
     const scorecard = this.model;
@@ -246,11 +248,6 @@ export class ScorecardShowView extends BaseView<Scorecard> {
     });
   }
 
-  onNavigatorClick(event: JQuery.ClickEvent): void {
-    event.preventDefault();
-    appChannel.trigger('onScorecardNavigationMenu');
-  }
-
   onNotificationsFlagIconRequestSelect(selectState: boolean): void {
     this.toggleNotificationsOverlay(this.$('.js-navbar-notifications'), selectState);
   }
@@ -269,7 +266,6 @@ define(ScorecardShowView, {
     'click .js-time-machine': 'onTimeMachineClick',
     'click .js-time-machine-phone': 'onTimeMachineClick',
     'click .js-back-to-today': 'onBackToTodayClick',
-    'click .js-navigator': 'onNavigatorClick',
     'click .js-user-menu': 'onUserMenuClick',
     'click .js-logout': 'onLogoutClick',
   },

@@ -158,7 +158,6 @@ const ADDED_KEYS = [
   'insight_management.information.ephemeral.error.text',
   'errors.logout.error.title',
   'errors.logout.error.text',
-  'reporting.scorecard.header.navigator',
   'reporting.scorecard.header.time_machine',
   'reporting.irrecoverable_error.open_dashboard.unreadable',
   'reporting.irrecoverable_error.open_dashboard.retry',

@@ -212,12 +212,17 @@ describe('the dashboard screen', () => {
     expect(navigate).toHaveBeenCalledWith('#dashboard/7/tab/71', { trigger: true });
   });
 
-  it('opens and hides the phone navigator’s holder', () => {
+  it.each([
+    ['when the navigator closes', () => appChannel.trigger('onCloseNavigationMenu')],
+    ['at a tap on the shadow behind it', (view: ScorecardShowView) => view.$('.sidebar__shadow')[0]?.click()],
+  ])('opens the phone navigator’s holder and hides it %s', (_case, close) => {
     const view = screen();
-    view.$('.js-navigator').trigger('click');
-    expect(view.$('.js-mobile-navigation-menu').hasClass('navigation--hidden')).toBe(false);
-    appChannel.trigger('onCloseNavigationMenu');
-    expect(view.$('.js-mobile-navigation-menu').hasClass('navigation--hidden')).toBe(true);
+    const holder = () => view.$('.js-mobile-navigation-menu');
+    appChannel.trigger('onScorecardNavigationMenu');
+    expect(holder().hasClass('navigation--hidden')).toBe(false);
+    expect(view.$('.sidebar__shadow').hasClass('sidebar__shadow--is-active')).toBe(true);
+    close(view);
+    expect(holder().hasClass('navigation--hidden')).toBe(true);
   });
 
   it('installs pull to refresh only with a connection, replacing the one installed before', () => {
