@@ -51,6 +51,11 @@ export class CalendarView extends BaseView {
     return this.el;
   }
 
+  /** For a calendar opened from the keyboard: the focus on the chosen day, or the selectable day nearest today. */
+  focusChosenDay(): void {
+    this.picker?.focusDay();
+  }
+
   private startText(): string {
     return dateToDayText(toDay(this.startDate) ?? new Date());
   }

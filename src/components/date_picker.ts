@@ -1,3 +1,4 @@
+import dayjs from 'dayjs';
 import { defaultDateLocale, isDateLocaleDefined, weekStartOf } from '../utils/date_locales';
 import { dateToDayText, formatWithPattern, type GridDay, monthGrid, parseDayText } from '../utils/month_grid';
 import template from './date_picker.hbs';
@@ -27,6 +28,16 @@ export interface DatePickerOptions {
 /** Reports a change of selection: the day text ("" when removed) and the day cell under the pointer. */
 export type DatePickerChange = (text: string, focusedCell: HTMLElement | null) => void;
 
+/** Where each key moves the focus from a day: by days, a week, or a month (the day kept where it can be). */
+const KEY_MOVES: Readonly<Record<string, { amount: number; unit: 'day' | 'month' }>> = {
+  ArrowLeft: { amount: -1, unit: 'day' },
+  ArrowRight: { amount: 1, unit: 'day' },
+  ArrowUp: { amount: -7, unit: 'day' },
+  ArrowDown: { amount: 7, unit: 'day' },
+  PageUp: { amount: -1, unit: 'month' },
+  PageDown: { amount: 1, unit: 'month' },
+};
+
 export function toDay(value: DayInput): Date | undefined {
   if (value === null || value === undefined || value === '') return undefined;
   if (typeof value === 'string') return parseDayText(value.slice(0, 10));
@@ -53,7 +64,10 @@ export class DatePicker {
   private selected: Date | undefined;
   private viewYear: number;
   private viewMonth: number;
+  /** The day a keyboard user is on: the one day of the grid that Tab reaches. */
+  private active: string | undefined;
   private readonly listener: (event: Event) => void;
+  private readonly keyListener: (event: KeyboardEvent) => void;
 
   constructor(element: HTMLElement, options: DatePickerOptions, onChange: DatePickerChange) {
     this.element = element;
@@ -63,9 +77,16 @@ export class DatePicker {
     this.viewYear = today.getFullYear();
     this.viewMonth = today.getMonth();
     this.listener = (event) => this.onClick(event);
+    this.keyListener = (event) => this.onKeydown(event);
     element.classList.add('datepicker');
     element.addEventListener('click', this.listener);
+    element.addEventListener('keydown', this.keyListener);
     this.draw();
+  }
+
+  /** Puts the focus on the chosen day, else on the selectable day nearest today, showing its month. */
+  focusDay(): void {
+    this.focusOn(this.selected ?? this.nearestSelectable(toDay(new Date()) as Date));
   }
 
   /** Selects a day by code: the change is reported without a focused cell. */
@@ -79,6 +100,7 @@ export class DatePicker {
 
   destroy(): void {
     this.element.removeEventListener('click', this.listener);
+    this.element.removeEventListener('keydown', this.keyListener);
     this.element.replaceChildren();
   }
 
@@ -117,6 +139,34 @@ export class DatePicker {
     else if (target.classList.contains('js-datepicker-day')) this.onDayClick(target);
   }
 
+  private onKeydown(event: KeyboardEvent): void {
+    const cell = (event.target as Element | null)?.closest<HTMLElement>('.js-datepicker-day');
+    const move = KEY_MOVES[event.key];
+    const from = cell ? parseDayText(cell.dataset.date ?? '') : undefined;
+    if (!move || !from || !this.element.contains(cell as Node)) return;
+    // The keys move among the days, never the page.
+    event.preventDefault();
+    const to = dayjs(from).add(move.amount, move.unit).toDate();
+    if (this.selectable(dateToDayText(to))) this.focusOn(to);
+  }
+
+  /** Shows the day's month when it is another and focuses the day. */
+  private focusOn(day: Date): void {
+    this.active = dateToDayText(day);
+    this.viewYear = day.getFullYear();
+    this.viewMonth = day.getMonth();
+    this.draw();
+    this.element.querySelector<HTMLElement>(`.js-datepicker-day[data-date="${this.active}"]`)?.focus();
+  }
+
+  private nearestSelectable(day: Date): Date {
+    const min = toDay(this.options.minDate);
+    const max = toDay(this.options.maxDate);
+    if (max && day > max) return max;
+    if (min && day < min) return min;
+    return day;
+  }
+
   private onDayClick(cell: HTMLElement): void {
     const text = cell.dataset.date ?? '';
     const chosen = this.selected ? dateToDayText(this.selected) : undefined;
@@ -136,12 +186,15 @@ export class DatePicker {
     const weekStart = this.weekStart();
     const chosen = this.selected ? dateToDayText(this.selected) : undefined;
     const today = dateToDayText(new Date());
-    const weeks = monthGrid(this.viewYear, this.viewMonth, weekStart).map((week) =>
+    const grid = monthGrid(this.viewYear, this.viewMonth, weekStart);
+    const tabStop = this.tabStop(grid, chosen, today);
+    const weeks = grid.map((week) =>
       week.map((cell: GridDay) => ({
         ...cell,
         selected: cell.text === chosen,
         today: cell.text === today,
         disabled: !this.selectable(cell.text),
+        tabStop: cell.text === tabStop,
       })),
     );
     const stopAtRange = this.options.disableNavWhenOutOfRange ?? true;
@@ -160,6 +213,15 @@ export class DatePicker {
       clearButton: !!this.options.clearButton,
       todayText: language.today,
       clearText: language.clear,
+      previousMonthText: language.previousMonth,
+      nextMonthText: language.nextMonth,
     });
+  }
+
+  /** The day Tab reaches in the month shown: the keyboard's day, else the chosen one, else today, else the first selectable. */
+  private tabStop(grid: GridDay[][], chosen: string | undefined, today: string): string | undefined {
+    const days = grid.flat().filter((cell) => cell.inMonth && this.selectable(cell.text));
+    const shown = (text: string | undefined) => days.some((cell) => cell.text === text);
+    return [this.active, chosen, today].find(shown) ?? days[0]?.text;
   }
 }

@@ -6,6 +6,9 @@ export interface DatePickerLanguage {
   format: string;
   today: string;
   clear: string;
+  /** Names of the month buttons, for those who cannot see their arrows. */
+  previousMonth: string;
+  nextMonth: string;
 }
 
 export const datePickerLanguages: Record<string, DatePickerLanguage> = {
@@ -29,6 +32,8 @@ export const datePickerLanguages: Record<string, DatePickerLanguage> = {
     format: 'mm/dd/yyyy',
     today: 'Today',
     clear: 'Clear',
+    previousMonth: 'Previous month',
+    nextMonth: 'Next month',
   },
   es: {
     months: [
@@ -50,6 +55,8 @@ export const datePickerLanguages: Record<string, DatePickerLanguage> = {
     format: 'dd/mm/yyyy',
     today: 'Hoy',
     clear: 'Borrar',
+    previousMonth: 'Mes anterior',
+    nextMonth: 'Mes siguiente',
   },
 };
 

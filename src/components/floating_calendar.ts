@@ -19,6 +19,7 @@ export class FloatingCalendar extends BaseView {
   declare $root: JQuery;
   declare alignment: OverlayAlignment | '' | undefined;
   declare datepicker: CalendarOptions | undefined;
+  declare calendar: CalendarView | undefined;
 
   static defer(
     options: FloatingCalendarOptions,
@@ -37,6 +38,7 @@ export class FloatingCalendar extends BaseView {
 
   override render(): HTMLElement {
     const calendar = this.own(new CalendarView(this.datepicker));
+    this.calendar = calendar;
     const overlay = this.own(
       new Overlay({ $root: this.$root, alignment: this.alignment, nestedView: calendar }),
     );
@@ -50,5 +52,10 @@ export class FloatingCalendar extends BaseView {
       this.remove();
     });
     return overlay.render();
+  }
+
+  /** Once the calendar is on the page, when a key opened it. */
+  focusChosenDay(): void {
+    this.calendar?.focusChosenDay();
   }
 }

@@ -212,7 +212,7 @@ describe('the dashboard screen', () => {
     expect(await page.locator(dashboard.ribbon).count()).toBe(0);
     await page.click(navbar.timeMachine);
     await page.waitForSelector(
-      `${navbar.timeMachine}.touchable-link--is-active ${selectors.datePicker.grid}`,
+      `${navbar.timeMachinePlace}.touchable-link--is-active ${selectors.datePicker.grid}`,
     );
     // The last day that may be chosen is yesterday: today is disabled.
     const today = await page.evaluate(() => new Date().toLocaleDateString('en-CA'));
@@ -234,6 +234,42 @@ describe('the dashboard screen', () => {
     await expect.poll(() => hash(page)).toBe('#dashboard/101/tab/515');
     await expect.poll(() => page.locator(dashboard.ribbon).count()).toBe(0);
     expect(await page.evaluate('new corvellaTest.TechnologyService().get().isDefault()')).toBe(true);
+  });
+
+  it('opens the time machine from the keyboard on yesterday, beside its button, and gives the focus back', async () => {
+    const page = await signedInAt(MARTA, 'dashboard/101/tab/515');
+    await expect.poll(() => activeTab(page)).toBe('Customers');
+    const dayBefore = (days: number) =>
+      page.evaluate((back) => {
+        const date = new Date();
+        date.setDate(date.getDate() - back);
+        return date.toLocaleDateString('en-CA');
+      }, days);
+    const focusedDay = () =>
+      page.evaluate(() => (document.activeElement as HTMLElement | null)?.dataset.date);
+    await page.focus(navbar.timeMachine);
+    await page.keyboard.press('Enter');
+    await page.waitForSelector(`${navbar.timeMachinePlace} ${selectors.datePicker.grid}`);
+    expect(
+      await page.evaluate(
+        `document.querySelector('${selectors.floatingCalendar}').closest('button, [role="button"]')`,
+      ),
+    ).toBeNull();
+    await expect.poll(focusedDay).toBe(await dayBefore(1));
+    // Today cannot be chosen, so the focus stays on yesterday.
+    await page.keyboard.press('ArrowRight');
+    expect(await focusedDay()).toBe(await dayBefore(1));
+    await page.keyboard.press('Escape');
+    await expect.poll(() => page.locator(selectors.floatingCalendar).count()).toBe(0);
+    expect(await page.evaluate(`document.activeElement.matches('${navbar.timeMachine}')`)).toBe(true);
+
+    await page.keyboard.press('Enter');
+    await expect.poll(focusedDay).toBe(await dayBefore(1));
+    await page.keyboard.press('ArrowUp');
+    const chosen = await dayBefore(8);
+    expect(await focusedDay()).toBe(chosen);
+    await page.keyboard.press('Enter');
+    await expect.poll(() => hash(page)).toBe(`#dashboard/101/tab/515?date=${chosen}`);
   });
 
   it('offers the header buttons that the user may use', async () => {
@@ -352,15 +388,18 @@ describe('the dashboard screen', () => {
   it('on a phone opens no empty navigator, and a tap on the shadow beside an open one closes it', async () => {
     const page = await signedInAt(MARTA, 'dashboard/101', { width: 375 });
     await expect.poll(() => settled(page)).toBe(true);
-    const header = page.locator('.js-scorecard-header');
-    expect(await header.locator('.js-navigator').count()).toBe(0);
+    // What the phone header offers: nothing that would open the navigator while it has no menu.
+    const offered = await page
+      .locator(`${dashboard.header} button:visible`)
+      .evaluateAll((buttons) => buttons.map((button) => button.getAttribute('aria-label')));
+    expect(offered).toEqual(['Look at a past date', 'Sign out']);
     // The dashboard tree's navigator opens so, with its menu in the holder.
     await page.evaluate(`corvellaTest.channels.appChannel.trigger('onScorecardNavigationMenu')`);
-    const holder = page.locator('.js-mobile-navigation-menu');
+    const holder = page.locator(dashboard.navigatorHolder);
     await expect.poll(() => holder.isVisible()).toBe(true);
     await page.mouse.click(360, 400);
     await expect.poll(() => holder.isVisible()).toBe(false);
-    expect(await page.locator('.sidebar__shadow--is-active').count()).toBe(0);
+    expect(await page.locator(`${selectors.page.sidebarShadow}:visible`).count()).toBe(0);
   });
 
   it('refreshes when pulled down from the top, but not while a finger rests on a tab', async () => {

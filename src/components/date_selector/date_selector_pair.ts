@@ -9,7 +9,7 @@ import { dateToDayText } from '../../utils/month_grid';
 import type { CalendarValue } from '../calendar_view';
 import { toDay } from '../date_picker';
 import { FloatingCalendar } from '../floating_calendar';
-import { isActivationKey } from '../keyboard';
+import { isKeyboardClick } from '../keyboard';
 import { Picker } from '../picker/picker';
 import type { PickerOption } from '../picker/picker_option';
 import template from './date_selector_pair.hbs';
@@ -120,51 +120,44 @@ export abstract class DateSelectorPair extends BaseView {
     this.render();
   }
 
-  onDateClick(event: JQuery.TriggeredEvent): void {
-    const element = event.currentTarget as HTMLElement;
-    // Clicks inside the open calendar rise through the date too.
-    const overlay = (event.target as Element).closest('.js-overlay');
-    if (element.classList.contains(ACTIVE) || (overlay && element.contains(overlay))) return;
-    this.openCalendar(element, false);
+  onDateClick(event: JQuery.ClickEvent): void {
+    const field = event.currentTarget as HTMLElement;
+    if (!field.classList.contains(ACTIVE)) this.openCalendar(field, isKeyboardClick(event));
   }
 
-  onDateKeydown(event: JQuery.KeyDownEvent): void {
-    if (event.target !== event.currentTarget || !isActivationKey(event)) return;
-    event.preventDefault();
-    const element = event.currentTarget as HTMLElement;
-    if (!element.classList.contains(ACTIVE)) this.openCalendar(element, true);
-  }
-
-  private openCalendar(element: HTMLElement, fromKeyboard: boolean): void {
-    const isStart = element.classList.contains('js-start-date');
+  /**
+   * The calendar opens beside its field, in the field's place: a button holds no other controls.
+   * Opened from the keyboard it takes the focus on its day; after a choice the focus is back on
+   * the field, as after an Escape.
+   */
+  private openCalendar(field: HTMLElement, fromKeyboard: boolean): void {
+    const isStart = field.classList.contains('js-start-date');
+    const place = field.parentElement as HTMLElement;
     FloatingCalendar.defer(
       {
-        $root: $(element),
+        $root: $(place),
         alignment: isStart ? 'left' : 'right',
         datepicker: { startDate: isStart ? this.startDate : this.endDate, locale: this.locale },
       },
       (calendar) => {
-        element.classList.add(ACTIVE);
+        field.classList.add(ACTIVE);
         this.listenToOnce(calendar, 'select', (value: CalendarValue) => {
-          const focused = element.contains(document.activeElement);
           if (isStart) this.startDate = dayText(value);
           else this.endDate = dayText(value);
           this.updatePickerSelectedOption();
           this.render();
           this.notifyOfDatesChange();
-          if (focused) this.$(isStart ? '.js-start-date' : '.js-end-date')[0]?.focus();
+          this.$(isStart ? '.js-start-date' : '.js-end-date')[0]?.focus();
         });
+        const popup = calendar.render();
         this.listenToOnce(calendar, 'close', () => {
-          const focused = element.contains(document.activeElement);
+          const focused = popup.contains(document.activeElement);
           this.stopListening(calendar);
-          element.classList.remove(ACTIVE);
-          if (focused) element.focus();
+          field.classList.remove(ACTIVE);
+          if (focused) field.focus();
         });
-        element.append(calendar.render());
-        if (fromKeyboard) {
-          const day = element.querySelector<HTMLElement>('.datepicker__day--is-selected, .js-datepicker-day');
-          day?.focus();
-        }
+        place.append(popup);
+        if (fromKeyboard) calendar.focusChosenDay();
       },
       this,
     );
@@ -175,7 +168,5 @@ define(DateSelectorPair, {
   events: {
     'click .js-start-date': 'onDateClick',
     'click .js-end-date': 'onDateClick',
-    'keydown .js-start-date': 'onDateKeydown',
-    'keydown .js-end-date': 'onDateKeydown',
   },
 });

@@ -4,6 +4,7 @@ import { define } from '../../base/define';
 import { $, Backbone } from '../../base/framework';
 import { DateSelector } from '../../components/date_selector/date_selector';
 import { FloatingCalendar } from '../../components/floating_calendar';
+import { isKeyboardClick } from '../../components/keyboard';
 import { Logo } from '../../components/logo/logo';
 import { HasNotificationsFlagIcon } from '../../components/notifications/has_notifications_flag_icon';
 import { NotificationsIconView } from '../../components/notifications/notifications_icon_view';
@@ -45,6 +46,7 @@ const RIBBON = '.js-back-to-today-wrapper';
 
 interface TimeMachineButton {
   selector: string;
+  /** Where the calendar goes: beside the button, never inside it. */
   root(view: ScorecardShowView): JQuery;
   alignment: OverlayAlignment;
   activeClass: string;
@@ -53,7 +55,7 @@ interface TimeMachineButton {
 const TIME_MACHINE_BUTTONS: Readonly<Record<'wide' | 'phone', TimeMachineButton>> = {
   wide: {
     selector: '.js-time-machine',
-    root: (view) => view.$('.js-time-machine'),
+    root: (view) => view.$('.js-time-machine-place'),
     alignment: 'right',
     activeClass: 'touchable-link--is-active',
   },
@@ -197,11 +199,13 @@ export class ScorecardShowView extends BaseView<Scorecard> {
   onTimeMachineClick(event: JQuery.ClickEvent): void {
     event.preventDefault();
     const which = $(event.currentTarget).is(TIME_MACHINE_BUTTONS.phone.selector) ? 'phone' : 'wide';
-    this.openTimeMachine(TIME_MACHINE_BUTTONS[which]);
+    this.openTimeMachine(TIME_MACHINE_BUTTONS[which], isKeyboardClick(event));
   }
 
-  openTimeMachine(button: TimeMachineButton): void {
+  /** Opened from the keyboard the calendar takes the focus; after a choice or an Escape the button has it again. */
+  openTimeMachine(button: TimeMachineButton, fromKeyboard = false): void {
     const $root = button.root(this);
+    const field = this.$(button.selector)[0];
     if ($root.hasClass(button.activeClass)) return;
     const configuration = new TechnologyService().get();
     const startDate = configuration.isDefault() ? undefined : (ribbonDate() ?? undefined);
@@ -212,13 +216,20 @@ export class ScorecardShowView extends BaseView<Scorecard> {
         datepicker: { maxDate: yesterday(), startDate, todayButton: !!startDate },
       },
       (calendar) => {
-        this.listenTo(calendar, 'select', (value: unknown) => this.onTimeMachineSelect(value));
+        this.listenTo(calendar, 'select', (value: unknown) => {
+          field?.focus();
+          this.onTimeMachineSelect(value);
+        });
+        const popup = calendar.render();
         this.listenToOnce(calendar, 'close', () => {
+          const focused = popup.contains(document.activeElement);
           this.stopListening(calendar);
           $root.removeClass(button.activeClass);
+          if (focused) field?.focus();
         });
         $root.addClass(button.activeClass);
-        $root.append(calendar.render());
+        $root.append(popup);
+        if (fromKeyboard) calendar.focusChosenDay();
       },
       this,
     );

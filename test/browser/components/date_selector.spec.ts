@@ -9,6 +9,9 @@ const FIELD = `${dateSelector.field}:visible`;
 const RANGE = dateSelector.rangeForm;
 const dayField = (date: 'start' | 'end') =>
   `${RANGE} ${date === 'start' ? dateSelector.startDate : dateSelector.endDate}`;
+/** Where a date's calendar opens: beside its field. */
+const dayPlace = (date: 'start' | 'end') =>
+  `${RANGE} ${date === 'start' ? dateSelector.startDatePlace : dateSelector.endDatePlace}`;
 
 function day(date: Date): string {
   const pad = (n: number) => String(n).padStart(2, '0');
@@ -72,7 +75,7 @@ async function choosePeriod(page: Page, text: string): Promise<void> {
 
 async function pickDay(page: Page, date: 'start' | 'end', dayText: string): Promise<void> {
   await page.click(dayField(date));
-  await page.click(`${dayField(date)} [data-date="${dayText}"]`);
+  await page.click(`${dayPlace(date)} [data-date="${dayText}"]`);
   await expect.poll(() => page.$(selectors.floatingCalendar)).toBeNull();
 }
 
@@ -104,7 +107,7 @@ describe('the date selector', () => {
     await pickDay(page, 'start', '2024-03-04');
     await page.click(dayField('end'));
     await screenshots(page, 'date-selector-calendar');
-    await page.click(`${dayField('end')} [data-date="2024-03-20"]`);
+    await page.click(`${dayPlace('end')} [data-date="2024-03-20"]`);
     await expect.poll(() => page.$(selectors.floatingCalendar)).toBeNull();
     expect(await page.textContent(`${RANGE} ${selectors.picker.text}`)).toBe('Custom');
     expect(await page.textContent(dayField('start'))).toBe('Mar 4, 2024');
@@ -149,6 +152,44 @@ describe('the date selector', () => {
     await page.click(dateSelector.apply);
     const [from, to] = lastMonth();
     await expect.poll(() => installed(page)).toMatchObject({ from, to });
+  });
+
+  it('picks a date from the keyboard: arrows by day and week, Page keys by month, the focus back on the field', async () => {
+    const page = await dashboardPage();
+    const focusedDay = () =>
+      page.evaluate(() => (document.activeElement as HTMLElement | null)?.dataset.date);
+    await openPanel(page);
+    await page.focus(dayField('start'));
+    await page.keyboard.press('Enter');
+    await page.waitForSelector(`${RANGE} ${selectors.floatingCalendar}`);
+    // The calendar sits beside its field: nothing of it is inside a button.
+    expect(
+      await page.evaluate(
+        `document.querySelector('${selectors.floatingCalendar}').closest('button, [role="button"]')`,
+      ),
+    ).toBeNull();
+    expect(await page.getByRole('button', { name: 'Previous month' }).count()).toBe(1);
+    expect(await page.getByRole('button', { name: 'Next month' }).count()).toBe(1);
+    await expect.poll(focusedDay).toBe('2024-03-01');
+    await screenshots(page, 'date-selector-calendar-keyboard');
+    const steps: [string, string][] = [
+      ['ArrowRight', '2024-03-02'],
+      ['ArrowDown', '2024-03-09'],
+      ['PageDown', '2024-04-09'],
+      ['ArrowLeft', '2024-04-08'],
+      ['PageUp', '2024-03-08'],
+      ['ArrowUp', '2024-03-01'],
+      ['ArrowUp', '2024-02-23'],
+    ];
+    for (const [key, day] of steps) {
+      await page.keyboard.press(key);
+      expect(await focusedDay()).toBe(day);
+    }
+    expect(await page.textContent(`${RANGE} ${selectors.datePicker.title}`)).toBe('February 2024');
+    await page.keyboard.press('Enter');
+    await expect.poll(() => page.$(selectors.floatingCalendar)).toBeNull();
+    expect(await page.evaluate(`document.activeElement.matches('${dayField('start')}')`)).toBe(true);
+    expect(await page.textContent(dayField('start'))).toBe('Feb 23, 2024');
   });
 
   it('is driven by the keyboard, and Escape closes the calendar, then the panel', async () => {

@@ -101,6 +101,77 @@ describe('FloatingCalendar', () => {
   });
 });
 
+describe('a calendar from the keyboard', () => {
+  const press = (key: string) =>
+    document.activeElement?.dispatchEvent(
+      new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true }),
+    );
+  const focused = () => (document.activeElement as HTMLElement | null)?.dataset.date;
+
+  function opened(datepicker: Record<string, unknown>) {
+    const calendar = new FloatingCalendar({ $root: $(root), datepicker });
+    const element = calendar.render();
+    root.append(element);
+    calendar.focusChosenDay();
+    return element;
+  }
+
+  it.each([
+    ['ArrowRight', '2024-03-08'],
+    ['ArrowLeft', '2024-03-06'],
+    ['ArrowDown', '2024-03-14'],
+    ['ArrowUp', '2024-02-29'],
+    ['PageDown', '2024-04-07'],
+    ['PageUp', '2024-02-07'],
+  ])('moves from the chosen day with %s to %s, showing its month', (key, expected) => {
+    const element = opened({ startDate: '2024-03-07' });
+    expect(focused()).toBe('2024-03-07');
+    const event = new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true });
+    document.activeElement?.dispatchEvent(event);
+    expect(event.defaultPrevented).toBe(true);
+    expect(focused()).toBe(expected);
+    const [year, month] = expected.split('-').map(Number) as [number, number];
+    expect(element.querySelector('.js-datepicker-title')?.textContent).toBe(
+      `${['February', 'March', 'April'][month - 2]} ${year}`,
+    );
+  });
+
+  it('keeps the day of the month where the next month has it, else takes its last day', () => {
+    opened({ startDate: '2024-01-31' });
+    press('PageDown');
+    expect(focused()).toBe('2024-02-29');
+    press('PageDown');
+    expect(focused()).toBe('2024-03-29');
+  });
+
+  it('stays on the last day that may be chosen', () => {
+    opened({ startDate: '2024-03-07', maxDate: '2024-03-08' });
+    press('ArrowRight');
+    press('ArrowRight');
+    press('ArrowDown');
+    expect(focused()).toBe('2024-03-08');
+  });
+
+  it('without a chosen day focuses the selectable day nearest today, the only day Tab reaches', () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2021, 6, 1, 10, 30));
+    const element = opened({ maxDate: '2021-06-30' });
+    expect(focused()).toBe('2021-06-30');
+    expect(element.querySelector('.js-datepicker-title')?.textContent).toBe('June 2021');
+    const stops = [...element.querySelectorAll('.js-datepicker-day[tabindex="0"]')];
+    expect(stops.map((cell) => (cell as HTMLElement).dataset.date)).toEqual(['2021-06-30']);
+  });
+
+  it.each([
+    ['en', ['Previous month', 'Next month']],
+    ['es', ['Mes anterior', 'Mes siguiente']],
+  ])('names its month buttons in %s', (language, names) => {
+    const element = new CalendarView({ startDate: '2018-03-07', language }).render();
+    const buttons = [...element.querySelectorAll('.js-datepicker-prev, .js-datepicker-next')];
+    expect(buttons.map((button) => button.getAttribute('aria-label'))).toEqual(names);
+  });
+});
+
 describe('CalendarView', () => {
   it('draws one js-calendar element and lets further picker options win over its defaults', () => {
     const view = new CalendarView({ startDate: '2018-03-07', weekStart: 1 });

@@ -187,9 +187,9 @@ describe('the dashboard screen', () => {
     await nextTurn();
     view.$('.js-time-machine').trigger('click');
     await nextTurn();
-    expect(view.$('.js-time-machine .js-datepicker-day')).not.toHaveLength(0);
-    expect(view.$('.js-time-machine .calendar-view')).toHaveLength(1);
-    expect(view.$('.js-time-machine').hasClass('touchable-link--is-active')).toBe(true);
+    expect(view.$('.js-time-machine-place .js-datepicker-day')).not.toHaveLength(0);
+    expect(view.$('.js-time-machine-place .calendar-view')).toHaveLength(1);
+    expect(view.$('.js-time-machine-place').hasClass('touchable-link--is-active')).toBe(true);
     view.onTimeMachineSelect('2019-03-01');
     expect(shown).not.toHaveBeenCalled();
     view.onTimeMachineSelect('2019-02-14');

@@ -67,7 +67,7 @@ function choose(panel: DateSelectorPanel, part: 'dateRange' | 'variation', text:
 async function setDate(panel: DateSelectorPanel, which: 'start' | 'end', day: string): Promise<void> {
   click(panel.el.querySelector(`.js-${which}-date`));
   await tick();
-  const cell = panel.el.querySelector(`.js-${which}-date [data-date="${day}"]`);
+  const cell = panel.el.querySelector(`.js-${which}-date-place [data-date="${day}"]`);
   if (!cell) {
     // The calendar opens on the month of the current date: go through the months to the day.
     const forward = day > (panel.dateRange.getStartDate() ?? '');
@@ -75,7 +75,7 @@ async function setDate(panel: DateSelectorPanel, which: 'start' | 'end', day: st
       click(panel.el.querySelector(forward ? '.js-datepicker-next' : '.js-datepicker-prev'));
     }
   }
-  click(panel.el.querySelector(`.js-${which}-date [data-date="${day}"]`));
+  click(panel.el.querySelector(`.js-${which}-date-place [data-date="${day}"]`));
 }
 
 function renderedPanel(locale?: string): DateSelectorPanel {
