@@ -399,7 +399,7 @@ describe('the dashboard screen', () => {
     await expect.poll(() => holder.isVisible()).toBe(true);
     await page.mouse.click(360, 400);
     await expect.poll(() => holder.isVisible()).toBe(false);
-    expect(await page.locator(`${selectors.page.sidebarShadow}:visible`).count()).toBe(0);
+    await expect.poll(() => page.locator(`${selectors.page.sidebarShadow}:visible`).count()).toBe(0);
   });
 
   it('refreshes when pulled down from the top, but not while a finger rests on a tab', async () => {
