@@ -50,6 +50,17 @@ interface SampleTable {
   rows: (string | number)[];
   data_definition: StoredDefinition;
   requesting_action?: boolean;
+  /** A datablock drawn as a chart: its kind and settings, and its own table when it has one. */
+  chart?: SampleChart;
+  show_labels?: boolean;
+  x_axis_interval?: number;
+}
+
+interface SampleChart {
+  options: Record<string, unknown>;
+  multiple?: unknown[];
+  data?: unknown[][];
+  representationOptions?: Record<string, unknown>;
 }
 
 interface Elements {
@@ -153,7 +164,7 @@ function tableJson(table: SampleTable, dashboard: SampleDashboard, day: string, 
     label,
     ...table.columns.map((base, column) => figure(base, day, table.id + index * 7 + column, filtered)),
   ]);
-  const rows: unknown[][] = [table.header, ...body];
+  const rows: unknown[][] = table.chart?.data ?? [table.header, ...body];
   if (table.totals) {
     rows.push([
       'Total',
@@ -171,11 +182,15 @@ function tableJson(table: SampleTable, dashboard: SampleDashboard, day: string, 
     segment_options: [],
     rows_to_export: body.length,
     requesting_action: table.requesting_action ?? false,
+    ...(table.show_labels === undefined ? {} : { show_labels: table.show_labels }),
+    ...(table.x_axis_interval === undefined ? {} : { x_axis_interval: table.x_axis_interval }),
     analyst_opinions: [],
     data_definition: table.data_definition,
     scorecard_id: dashboard.id,
     start_date: monthsBack(day, 0),
     end_date: day,
+    // A chart datablock draws its own table; each answer is a fresh copy, since printing changes it.
+    ...(table.chart ? { chart: structuredClone({ ...table.chart, data: table.chart.data ?? rows }) } : {}),
   };
 }
 

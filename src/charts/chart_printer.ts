@@ -1,0 +1,60 @@
+import type { ChartJson } from './chart_json';
+import { showChartMessage } from './chart_message';
+import { camelCaseKind } from './chart_texts';
+import type { PrintOptions } from './charts';
+
+const RENDERED = 'rendered';
+const FAILED = 'chart--failed';
+
+declare global {
+  interface HTMLElementEventMap {
+    'render-chart': Event;
+    /** Fired once a container's drawing step ended, with the chart JSON as its detail. */
+    'chart:rendered': CustomEvent<ChartJson>;
+  }
+}
+
+/** Shown means laid out: a container in a hidden part of the page has no boxes. */
+function isVisible(container: HTMLElement): boolean {
+  return container.isConnected && container.getClientRects().length > 0;
+}
+
+function whenPageReady(callback: () => void): void {
+  if (document.readyState === 'loading')
+    document.addEventListener('DOMContentLoaded', () => callback(), { once: true });
+  else setTimeout(callback, 0);
+}
+
+async function drawingStep(
+  container: HTMLElement,
+  chartJson: ChartJson,
+  options: PrintOptions,
+): Promise<void> {
+  if (!isVisible(container) || container.classList.contains(RENDERED)) return;
+  container.classList.add(RENDERED);
+  const kind = camelCaseKind(chartJson?.options?.representation);
+  try {
+    // The drawing component and the kinds load with the first chart of the page.
+    const { drawKind } = await import('./charts');
+    if (!drawKind(kind, chartJson, container, options)) console.log('Unknown chart =>', kind);
+  } catch (error) {
+    // The host still hears the end of the drawing, so its loading state ends; the place says
+    // that there is nothing to show and carries the mark of a failed drawing.
+    console.error('Error while rendering chart', error);
+    container.classList.add(FAILED);
+    showChartMessage(container);
+  }
+  container.dispatchEvent(new CustomEvent('chart:rendered', { detail: chartJson }));
+}
+
+/**
+ * Draws the chart JSON into the container by its kind, once the page is ready and the container
+ * is shown, and then fires "chart:rendered" on it. A container is drawn at most once ("rendered");
+ * one that is hidden when the page is ready stays empty.
+ */
+export function print(container: HTMLElement, chartJson: ChartJson, options: PrintOptions = {}): void {
+  container.addEventListener('render-chart', () => {
+    setTimeout(() => void drawingStep(container, chartJson, options), 0);
+  });
+  whenPageReady(() => container.dispatchEvent(new Event('render-chart')));
+}
