@@ -118,6 +118,7 @@ export const selectors = {
     element: '.tab-elements__element',
     elementWithId: (id: number | string): string => `.tab-element-${id}`,
     card: '.element-card',
+    cardBody: '.element-card__body',
     ribbon: '.js-back-to-today-wrapper',
     ribbonText: '.ribbon__text.u-hide-on-phones',
     backToToday: '.js-back-to-today',
@@ -127,6 +128,10 @@ export const selectors = {
   },
   elementHeader: {
     details: '.js-details',
+  },
+  charts: {
+    message: '.chart-message',
+    tooltip: '.chart-tooltip',
   },
   flag: {
     raised: '.request-action-widget--on',

@@ -1,0 +1,290 @@
+import type { Page } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
+import { selectors } from '../../selectors.ts';
+import { type PageOptions, screenshots, useClient } from '../fixture.ts';
+
+const client = useClient();
+const { dashboard, charts } = selectors;
+
+const MARTA = 1; // Northwind
+const TOMAS = 5; // Harbor Logistics
+const NO_DATA = 'No data has been found for the period selected';
+
+afterEach(() => client.actAs(null));
+
+/** The client at `hash` once `userId` is read and the sign-in announced, as the session does. */
+async function signedInAt(userId: number, hash: string, options: PageOptions = {}): Promise<Page> {
+  await client.actAs(userId);
+  const page = await client.open(hash, options);
+  await expect.poll(() => page.evaluate('!!window.corvellaTest?.Backbone.History.started')).toBe(true);
+  await page.evaluate(`(async () => {
+    const user = new corvellaTest.CurrentUserRepository().new();
+    await new Promise((resolve, reject) => { user.once('sync', resolve); user.once('error', reject); });
+    corvellaTest.channels.servicesChannel.trigger('session:loginSuccess');
+  })()`);
+  // Every element of the tab has drawn its card, so no later drawing replaces a chart's container.
+  const settled = async () =>
+    (await page.locator(dashboard.card).count()) > 0 &&
+    (await page.locator(`${dashboard.element} ${selectors.loading.placeholder}`).count()) === 0 &&
+    (await page.locator(dashboard.card).count()) === (await page.locator(dashboard.element).count());
+  await expect.poll(settled).toBe(true);
+  return page;
+}
+
+interface Drawn {
+  id: number;
+  name: string;
+  kind: string;
+  swapped: boolean;
+  announced: boolean;
+  sameJson: boolean;
+  rendered: boolean;
+  svg: boolean;
+  colours: string[];
+  texts: string[];
+  message: string;
+}
+
+/**
+ * Prints the chart of every datablock of the tab on show into its card, as a host does: the
+ * datablock read from its repository, its labels and interval set, the palette passed along.
+ */
+async function drawTab(page: Page): Promise<Drawn[]> {
+  return (await page.evaluate(`(async () => {
+    const tab = corvellaTest.channels.modulesChannel.request('tab:current');
+    const repository = new corvellaTest.ScorecardTableRepository();
+    const drawn = tab.scorecardTabElements.models.map(async (element) => {
+      const table = repository.new(element.attributes, { parse: true });
+      if (!table.fullyLoaded()) {
+        const read = new Promise((resolve) => table.once('sync', resolve));
+        repository.fetch(table);
+        await read;
+      }
+      const chart = table.get('chart');
+      chart.options.show_labels = table.get('show_labels');
+      chart.options.x_axis_interval = table.get('x_axis_interval');
+      const card = document.querySelector('${dashboard.elementWithId("' + table.id + '")} ${dashboard.card}');
+      card.classList.remove('element-card--is-placeholder');
+      const container = document.createElement('div');
+      container.id = 'js-' + table.id;
+      card.querySelector('${dashboard.cardBody}').replaceChildren(container);
+      const announced = new Promise((resolve) =>
+        container.addEventListener('chart:rendered', (event) => resolve(event.detail === chart)));
+      corvellaTest.chartPrinter.print(container, chart, {
+        colors: corvellaTest.channels.appChannel.request('chart-colors'),
+      });
+      const sameJson = await announced;
+      return {
+        id: table.id,
+        name: table.get('name'),
+        kind: chart.options.representation,
+        swapped: chart.options.swap_axis === true,
+        announced: true,
+        sameJson,
+        rendered: container.classList.contains('rendered'),
+        svg: !!container.querySelector('svg'),
+        colours: [...new Set([...container.querySelectorAll('svg path, svg rect')].flatMap((shape) =>
+          [shape.getAttribute('fill'), shape.getAttribute('stroke')].map((colour) => (colour || '').toLowerCase())))],
+        texts: [...container.querySelectorAll('svg text')].map((text) => text.textContent),
+        message: container.querySelector('${charts.message}')?.textContent ?? '',
+      };
+    });
+    return Promise.all(drawn);
+  })()`)) as Drawn[];
+}
+
+function byName(drawn: Drawn[], name: string): Drawn {
+  const found = drawn.find((entry) => entry.name === name);
+  if (!found) throw new Error(`no chart named ${name}`);
+  return found;
+}
+
+describe('the chart printer', () => {
+  it('draws each of the eleven kinds from the sample charts with the tab’s palette and announces each', async () => {
+    const page = await signedInAt(MARTA, 'dashboard/1032/tab/518');
+    const palette = (await page.evaluate(
+      "corvellaTest.channels.appChannel.request('chart-colors').map((colour) => colour.toLowerCase())",
+    )) as string[];
+    // The tab's own colours come first.
+    expect(palette.slice(0, 2)).toEqual(['#0e7c66', '#d97706']);
+    const drawn = await drawTab(page);
+    expect(drawn).toHaveLength(12);
+    for (const chart of drawn) {
+      expect(chart, chart.name).toMatchObject({ announced: true, sameJson: true, rendered: true, svg: true });
+      expect(chart.colours, chart.name).toContain(palette[0]);
+    }
+    // Printing writes the series-group form back, which the legends read afterwards.
+    expect(drawn.map((chart) => chart.kind)).toEqual([
+      'multi_regular',
+      'multi_regular',
+      'multi_regular',
+      'multi_regular',
+      'multi_regular',
+      'multi_regular',
+      'multi_regular',
+      'multi_regular',
+      'pie',
+      'scatter',
+      'scatter',
+      'spider_web',
+    ]);
+    expect(byName(drawn, 'Operating expenses by category').swapped).toBe(true);
+    for (const name of [
+      'Cash in and out by month',
+      'Revenue by store',
+      'Spend by supplier',
+      'Budget by area',
+    ])
+      expect(byName(drawn, name).colours, name).toContain(palette[1]);
+    expect(byName(drawn, 'Spend by supplier').texts).toContain('Iberfruta (17.43 %)');
+    expect(byName(drawn, 'Sales mix by channel').texts.some((text) => /^\d+%$/.test(text))).toBe(true);
+    await screenshots(page, 'charts-of-every-kind');
+  });
+
+  it('shows the no-data message for an empty chart and service texts only as text', async () => {
+    const page = await signedInAt(TOMAS, 'dashboard/2022/tab/519');
+    const drawn = await drawTab(page);
+    expect(drawn.every((chart) => chart.announced && chart.svg)).toBe(true);
+    expect(byName(drawn, 'New routes this month').texts).toContain(NO_DATA);
+    // Text cells among the figures leave their slices out.
+    expect(byName(drawn, 'Returns by reason').texts.sort()).toEqual(['Damaged', 'Late']);
+    const claims = byName(drawn, 'Claims by cause');
+    expect(claims.texts).toContain('<b>Wrong</b> ad…');
+    expect(await page.locator('#js-661 svg img, #js-661 svg b').count()).toBe(0);
+
+    // The tooltip of the bar with markup in its category tells it as text.
+    const chart = page.locator('#js-661 svg');
+    await chart.scrollIntoViewIfNeeded();
+    const bars = await chart.evaluate((svg) => {
+      const origin = svg.getBoundingClientRect();
+      return [...svg.querySelectorAll('path')]
+        .map((shape) => shape.getBoundingClientRect())
+        .filter((box) => box.height > 10 && box.width > 40)
+        .sort((a, b) => a.y - b.y)
+        .map((box) => ({ x: box.x - origin.x + box.width / 2, y: box.y - origin.y + box.height / 2 }));
+    });
+    expect(bars).toHaveLength(5);
+    await chart.hover({ position: bars[3] as { x: number; y: number } });
+    const tooltip = page.locator(`#js-661 ${charts.tooltip}`);
+    await expect
+      .poll(() => tooltip.textContent())
+      .toContain('<b>Wrong</b> address <img src=x onerror=alert(1)>');
+    expect(await tooltip.locator('img').count()).toBe(0);
+    expect(await tooltip.locator('b').first().textContent()).toBe('Open claims');
+    await screenshots(page, 'charts-edge-cases');
+  });
+});
+
+describe('charts drawn on a phone', () => {
+  it('leave out the labels of long category lists and of pies, and keep the data labels asked for', async () => {
+    const page = await signedInAt(MARTA, 'dashboard/1032/tab/518', { width: 375, height: 740 });
+    const drawn = await drawTab(page);
+    // Twelve months are too many to label; a pie has no room for its labels.
+    expect(byName(drawn, 'Cash in and out by month').texts).not.toContain('Jan');
+    expect(byName(drawn, 'Spend by supplier').texts).toEqual([]);
+    // Four quarters are labelled, and the shares that were asked for stay.
+    const mix = byName(drawn, 'Sales mix by channel').texts;
+    expect(mix).toContain('Q1');
+    expect(mix.some((text) => /^\d+%$/.test(text))).toBe(true);
+    await screenshots(page, 'charts-drawn-on-a-phone');
+  });
+});
+
+describe('the printer’s waiting rules', () => {
+  /** Prints a small chart into a container on a bare page and reports what happened. */
+  async function printOnce(
+    page: Page,
+    chart: Record<string, unknown>,
+    options: { hidden?: boolean; times?: number } = {},
+  ): Promise<{ announced: number; rendered: boolean; svgs: number; message: string; failed: boolean }> {
+    return (await page.evaluate(`(async () => {
+      const canvas = document.querySelector('${selectors.page.canvas}');
+      const holder = document.createElement('div');
+      holder.style.width = '480px';
+      holder.hidden = ${options.hidden === true};
+      const container = document.createElement('div');
+      holder.append(container);
+      canvas.replaceChildren(holder);
+      let announced = 0;
+      container.addEventListener('chart:rendered', () => { announced += 1; });
+      const chart = ${JSON.stringify(chart)};
+      for (let time = 0; time < ${options.times ?? 1}; time += 1) corvellaTest.chartPrinter.print(container, chart);
+      await new Promise((resolve) => setTimeout(resolve, 400));
+      return {
+        announced,
+        rendered: container.classList.contains('rendered'),
+        svgs: container.querySelectorAll('svg').length,
+        message: container.querySelector('${charts.message}')?.textContent ?? '',
+        failed: container.classList.contains('chart--failed'),
+      };
+    })()`)) as never;
+  }
+
+  const column = {
+    data: [
+      ['Month', 'Sales'],
+      ['Jan', 3],
+      ['Feb', 4],
+    ],
+    options: { representation: ' column ' },
+  };
+
+  it('draws a container once however often it is printed, and a hidden one not at all', async () => {
+    const page = await client.open();
+    await expect.poll(() => page.evaluate('!!window.corvellaTest?.Backbone.History.started')).toBe(true);
+    expect(await printOnce(page, column, { times: 2 })).toEqual({
+      announced: 1,
+      rendered: true,
+      svgs: 1,
+      message: '',
+      failed: false,
+    });
+    expect(await printOnce(page, column, { hidden: true })).toMatchObject({
+      announced: 0,
+      rendered: false,
+      svgs: 0,
+    });
+  });
+
+  it('announces a kind it does not know without drawing, and the kinds drawn elsewhere say there is no data', async () => {
+    const page = await client.open();
+    await expect.poll(() => page.evaluate('!!window.corvellaTest?.Backbone.History.started')).toBe(true);
+    const logged: string[] = [];
+    page.on('console', (message) => logged.push(message.text()));
+    expect(await printOnce(page, { ...column, options: { representation: 'Pie' } })).toMatchObject({
+      announced: 1,
+      svgs: 0,
+      message: '',
+    });
+    expect(logged).toContain('Unknown chart => Pie');
+    for (const kind of ['pyramid_funnel', 'world_map', 'multi_timeseries'])
+      expect(await printOnce(page, { ...column, options: { representation: kind } }), kind).toMatchObject({
+        announced: 1,
+        message: NO_DATA,
+      });
+  });
+
+  it('ends a drawing that fails with the message, so its host stops waiting', async () => {
+    const page = await client.open();
+    await expect.poll(() => page.evaluate('!!window.corvellaTest?.Backbone.History.started')).toBe(true);
+    const logged: string[] = [];
+    page.on('console', (message) => logged.push(message.text()));
+    // Series groups whose first group stands on an axis the drawing cannot take.
+    const broken = {
+      data: [
+        ['Month', 'Sales'],
+        ['Jan', 3],
+      ],
+      options: { representation: 'multi_regular' },
+      multiple: [{ data: { b: 'column' }, axis: { title: { toString: null } } }],
+    };
+    expect(await printOnce(page, broken)).toEqual({
+      announced: 1,
+      rendered: true,
+      svgs: 0,
+      message: NO_DATA,
+      failed: true,
+    });
+    expect(logged.some((line) => line.startsWith('Error while rendering chart'))).toBe(true);
+  });
+});
