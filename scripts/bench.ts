@@ -1,10 +1,12 @@
 // Times the data table in chromium: drawing the first page of a 10 000-row table, and sorting
-// it by a column in each direction; then a dashboard tab (bench_dashboard.ts). Prints the
+// it by a column in each direction; then a dashboard tab (bench_dashboard.ts) and the chart
+// printer (bench_charts.ts). Prints the
 // figures; it is a measurement, not a test.
 import { spawnSync } from 'node:child_process';
 import { chromium } from 'playwright-core';
 import { startSampleService } from '../sample_service/server.ts';
 import { chromiumPath } from '../test/browser/chromium_path.ts';
+import { benchCharts } from './bench_charts.ts';
 import { benchDashboard } from './bench_dashboard.ts';
 
 const ROWS = 10_000;
@@ -85,6 +87,7 @@ try {
   line('sort descending', figures.descending, 100);
   line('back to table order', figures.none, 100);
   await benchDashboard(browser, service.url);
+  await benchCharts(browser, service.url);
 } finally {
   await browser.close();
   await service.close();

@@ -8,7 +8,6 @@ import {
   TooltipComponent,
 } from 'echarts/components';
 import { type EChartsType, getInstanceByDom, init, use } from 'echarts/core';
-import { LabelLayout } from 'echarts/features';
 import { SVGRenderer } from 'echarts/renderers';
 import type { ChartDrawing, PointInfo, TooltipLine } from './basic_options';
 import { withNoDataMessage } from './basic_options';
@@ -29,7 +28,6 @@ use([
   TooltipComponent,
   MarkLineComponent,
   GraphicComponent,
-  LabelLayout,
   SVGRenderer,
 ]);
 
@@ -66,8 +64,13 @@ export function drawChart(container: HTMLElement, drawing: ChartDrawing, noDataT
     option.tooltip = { ...option.tooltip, formatter: (params) => tooltipElement(writer(pointsOf(params))) };
   }
   chart.setOption(option);
+  // The chart follows its container's width; a container taken off the page is not drawn again.
+  let width = container.clientWidth;
   const watcher = new ResizeObserver(() => {
-    if (!chart.isDisposed()) chart.resize();
+    if (!container.isConnected || chart.isDisposed()) return watcher.disconnect();
+    if (container.clientWidth === width) return;
+    width = container.clientWidth;
+    chart.resize();
   });
   watcher.observe(container);
   sizeWatchers.set(container, watcher);
