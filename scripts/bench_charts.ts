@@ -100,14 +100,18 @@ export async function benchCharts(browser: Browser, url: string): Promise<void> 
     await page.waitForFunction(() => (window as { corvellaTest?: unknown }).corvellaTest !== undefined);
     const time = async (chart: unknown, shapes: number, element: string): Promise<Timing> =>
       (await page.evaluate(`(${TIME})(${JSON.stringify({ chart, shapes, element, runs: RUNS })})`)) as Timing;
-    console.log(`\nCharts, median of ${RUNS} runs in chromium, printed against a plain SVG of as many shapes`);
+    console.log(
+      `\nCharts, median of ${RUNS} runs in chromium, printed against a plain SVG of as many shapes`,
+    );
     for (const [name, chart, shapes, element] of [
       ['chart_column_vs_svg_floor', columnChart(), 480, 'rect'],
       ['chart_scatter_vs_svg_floor', scatterChart(), 500, 'circle'],
     ] as const) {
       const timing = await time(chart, shapes, element);
       const [printed, floor] = [median(timing.chart), median(timing.floor)];
-      console.log(`  ${name}: printed ${printed.toFixed(1)} ms, plain SVG ${floor.toFixed(1)} ms (target at most 4)`);
+      console.log(
+        `  ${name}: printed ${printed.toFixed(1)} ms, plain SVG ${floor.toFixed(1)} ms (target at most 4)`,
+      );
       console.log(`BENCH ${name} ${(printed / floor).toFixed(2)}`);
     }
   } finally {

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { selectors } from '../selectors.ts';
 import { type PageOptions, screenshots, useClient } from './fixture.ts';
+import { signedInAt as signedInTo } from './signed_in_page.ts';
 
 const client = useClient();
 const { dashboard, navbar, userMenu } = selectors;
@@ -13,19 +14,8 @@ const TOMAS = 5; // Harbor Logistics (date ranges), account manager
 
 const actAs = (userId: number | null): Promise<void> => client.actAs(userId);
 
-/** The client at `hash` once `userId` is read and the sign-in announced, as the session does. */
-async function signedInAt(userId: number, hash: string, options: PageOptions = {}): Promise<Page> {
-  await actAs(userId);
-  const page = await client.open(hash, options);
-  await expect.poll(() => page.evaluate('!!window.corvellaTest?.Backbone.History.started')).toBe(true);
-  await page.evaluate(`(async () => {
-    const user = new corvellaTest.CurrentUserRepository().new();
-    await new Promise((resolve, reject) => { user.once('sync', resolve); user.once('error', reject); });
-    corvellaTest.channels.servicesChannel.trigger('session:loginSuccess');
-  })()`);
-  await page.waitForSelector(selectors.page.applicationCanvas);
-  return page;
-}
+const signedInAt = (userId: number, hash: string, options: PageOptions = {}): Promise<Page> =>
+  signedInTo(client, userId, hash, options);
 
 const hash = (page: Page) => page.evaluate(() => decodeURIComponent(location.hash));
 const activeTab = (page: Page) => page.locator(dashboard.activeTab).getAttribute('title');

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
-import type { ClientFixture } from './fixture.ts';
+import { selectors } from '../selectors.ts';
+import type { ClientFixture, PageOptions } from './fixture.ts';
 
 /** Makes every request of the sample service count as `userId`'s and empties its request log. */
 /** A started client whose user has been read, with the date configuration of `options`. */
@@ -12,5 +13,24 @@ export async function signedIn(client: ClientFixture, options: Record<string, un
     await new Promise((resolve, reject) => { user.once('sync', resolve); user.once('error', reject); });
     new corvellaTest.TechnologyService().resetToParams(${JSON.stringify(options)});
   })()`);
+  return page;
+}
+
+/** The client at `hash` once `userId` is read and the sign-in announced, as the session does. */
+export async function signedInAt(
+  client: ClientFixture,
+  userId: number,
+  hash: string,
+  options: PageOptions = {},
+): Promise<Page> {
+  await client.actAs(userId);
+  const page = await client.open(hash, options);
+  await expect.poll(() => page.evaluate('!!window.corvellaTest?.Backbone.History.started')).toBe(true);
+  await page.evaluate(`(async () => {
+    const user = new corvellaTest.CurrentUserRepository().new();
+    await new Promise((resolve, reject) => { user.once('sync', resolve); user.once('error', reject); });
+    corvellaTest.channels.servicesChannel.trigger('session:loginSuccess');
+  })()`);
+  await page.waitForSelector(selectors.page.applicationCanvas);
   return page;
 }

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { selectors } from '../../selectors.ts';
 import { type PageOptions, screenshots, useClient } from '../fixture.ts';
+import { signedInAt as signedInTo } from '../signed_in_page.ts';
 
 const client = useClient();
 const { dashboard, charts } = selectors;
@@ -12,17 +13,10 @@ const NO_DATA = 'No data has been found for the period selected';
 
 afterEach(() => client.actAs(null));
 
-/** The client at `hash` once `userId` is read and the sign-in announced, as the session does. */
+/** The tab on show once every one of its elements has drawn its card. */
 async function signedInAt(userId: number, hash: string, options: PageOptions = {}): Promise<Page> {
-  await client.actAs(userId);
-  const page = await client.open(hash, options);
-  await expect.poll(() => page.evaluate('!!window.corvellaTest?.Backbone.History.started')).toBe(true);
-  await page.evaluate(`(async () => {
-    const user = new corvellaTest.CurrentUserRepository().new();
-    await new Promise((resolve, reject) => { user.once('sync', resolve); user.once('error', reject); });
-    corvellaTest.channels.servicesChannel.trigger('session:loginSuccess');
-  })()`);
-  // Every element of the tab has drawn its card, so no later drawing replaces a chart's container.
+  const page = await signedInTo(client, userId, hash, options);
+  // No later drawing of an element replaces the container a chart was printed into.
   const settled = async () =>
     (await page.locator(dashboard.card).count()) > 0 &&
     (await page.locator(`${dashboard.element} ${selectors.loading.placeholder}`).count()) === 0 &&
