@@ -10,7 +10,7 @@ import { App } from './app';
 import { BaseModel } from './base/base_model';
 import * as channels from './base/channels';
 import { $, Backbone } from './base/framework';
-import { print as printChart } from './charts/chart_printer';
+import { forgetChart, print as printChart } from './charts/chart_printer';
 import { Checkbox } from './components/checkbox';
 import { DateSelector } from './components/date_selector/date_selector';
 import { Dialog } from './components/dialog';
@@ -137,5 +137,5 @@ import { putEditorCaretToTheEnd } from './utils/put_editor_caret_to_the_end';
   HtmlSanitizer,
   MentionsParseableMixin,
   // charts
-  chartPrinter: { print: printChart },
+  chartPrinter: { print: printChart, forgetChart },
 };

@@ -2,6 +2,7 @@ import type { ChartJson } from './chart_json';
 import { showChartMessage } from './chart_message';
 import { camelCaseKind } from './chart_texts';
 import type { PrintOptions } from './charts';
+import type * as Adapter from './echarts_adapter';
 
 const RENDERED = 'rendered';
 const FAILED = 'chart--failed';
@@ -13,6 +14,9 @@ declare global {
     'chart:rendered': CustomEvent<ChartJson>;
   }
 }
+
+/** The drawing component, once the first chart of the page loaded it. */
+let adapter: typeof Adapter | undefined;
 
 /** Shown means laid out: a container in a hidden part of the page has no boxes. */
 function isVisible(container: HTMLElement): boolean {
@@ -35,7 +39,8 @@ async function drawingStep(
   const kind = camelCaseKind(chartJson?.options?.representation);
   try {
     // The drawing component and the kinds load with the first chart of the page.
-    const { drawKind } = await import('./charts');
+    const [{ drawKind }, loaded] = await Promise.all([import('./charts'), import('./echarts_adapter')]);
+    adapter = loaded;
     if (!drawKind(kind, chartJson, container, options)) console.log('Unknown chart =>', kind);
   } catch (error) {
     // The host still hears the end of the drawing, so its loading state ends; the place says
@@ -57,4 +62,12 @@ export function print(container: HTMLElement, chartJson: ChartJson, options: Pri
     setTimeout(() => void drawingStep(container, chartJson, options), 0);
   });
   whenPageReady(() => container.dispatchEvent(new Event('render-chart')));
+}
+
+/**
+ * Releases the chart drawn into the container. The drawing component keeps every chart it drew
+ * until it is released, so a host owns this as part of its teardown.
+ */
+export function forgetChart(container: HTMLElement): void {
+  adapter?.disposeChart(container);
 }

@@ -223,6 +223,19 @@ describe('the printer’s waiting rules', () => {
     options: { representation: ' column ' },
   };
 
+  it('releases a drawn chart when its host forgets it', async () => {
+    const page = await client.open();
+    await expect.poll(() => page.evaluate('!!window.corvellaTest?.Backbone.History.started')).toBe(true);
+    expect(await printOnce(page, column)).toMatchObject({ announced: 1, svgs: 1 });
+    const left = await page.evaluate(`(() => {
+      const container = document.querySelector('${selectors.page.canvas} .rendered');
+      const drawn = !!container.getAttribute('_echarts_instance_');
+      corvellaTest.chartPrinter.forgetChart(container);
+      return { drawn, held: !!container.getAttribute('_echarts_instance_'), svgs: container.querySelectorAll('svg').length };
+    })()`);
+    expect(left).toEqual({ drawn: true, held: false, svgs: 0 });
+  });
+
   it('draws a container once however often it is printed, and a hidden one not at all', async () => {
     const page = await client.open();
     await expect.poll(() => page.evaluate('!!window.corvellaTest?.Backbone.History.started')).toBe(true);
