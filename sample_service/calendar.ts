@@ -1,4 +1,5 @@
-import type { SampleRequest } from './http_types.ts';
+import { planOf, type SampleUser } from './company.ts';
+import { type SampleRequest, type SampleResponse, unprocessable } from './http_types.ts';
 
 const DAY_TEXT = /^\d{4}-\d{2}-\d{2}$/;
 
@@ -24,6 +25,28 @@ export function asOf(request: SampleRequest): string | undefined {
   if (!isDay(chosen)) return undefined;
   if (from !== undefined && (!isDay(from) || from > chosen)) return undefined;
   return chosen;
+}
+
+const PAST_REFUSED: SampleResponse = {
+  status: 403,
+  body: { error: 'only users with the time_machine permission may ask for past dates' },
+};
+
+/**
+ * The day a dated request of `user` asks about, or the answer that refuses it: 422 for a day
+ * that is not real, 403 for a single past `date` from a user without "time_machine", who sees
+ * today only. Ranges are the date-range companies' own way of looking back and stay open.
+ */
+export function askedDay(
+  request: SampleRequest,
+  user: SampleUser,
+): { day: string } | { answer: SampleResponse } {
+  const day = asOf(request);
+  if (!day) return { answer: unprocessable(BAD_DATES) };
+  const { date } = request.query as Record<string, unknown>;
+  if (typeof date === 'string' && date < today() && planOf(request.state, user).time_machine !== true)
+    return { answer: PAST_REFUSED };
+  return { day };
 }
 
 /** A required `start_date` and an optional `end_date` (nothing for an open end), not before it. */

@@ -100,6 +100,11 @@ export function dashboardOf(state: SampleState, user: SampleUser, id: string): S
   );
 }
 
+/** The company's plan with the user's own switches over it. */
+export function planOf(state: SampleState, user: SampleUser): Record<string, unknown> {
+  return { ...clientOf(state, user).plan, ...user.plan };
+}
+
 /** The user JSON of GET /v4/user.json. */
 export function userJson(state: SampleState, user: SampleUser): Record<string, unknown> {
   const client = clientOf(state, user);
@@ -111,7 +116,7 @@ export function userJson(state: SampleState, user: SampleUser): Record<string, u
     main_scorecard_id: user.main_scorecard_id,
     idle_logout_time: user.idle_logout_time,
     personalization: user.personalization,
-    plan: { ...client.plan, ...user.plan },
+    plan: planOf(state, user),
     client_id: client.id,
     client_name: client.name,
     data_block_technology: client.data_block_technology,

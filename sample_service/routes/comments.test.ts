@@ -64,9 +64,9 @@ describe('sample comments', () => {
   });
 
   it.each([
-    ['a body under another root key', { comment: comment().analyst_opinion }, '?date=2018-03-07', 422],
-    ['an empty opinion', comment({ opinion: ' ' }), '?date=2018-03-07', 422],
-    ['an action on 30 February', comment({ date: '2018-02-30' }), '?date=2018-03-07', 422],
+    ['a body under another root key', { comment: comment().analyst_opinion }, '', 422],
+    ['an empty opinion', comment({ opinion: ' ' }), '', 422],
+    ['an action on 30 February', comment({ date: '2018-02-30' }), '', 422],
     ['a bad date in the address', comment(), '?date=2018-3-7', 422],
     ['someone else’s upload', comment({ attachment_ids: [3001] }), '', 422],
     [
@@ -76,6 +76,7 @@ describe('sample comments', () => {
       422,
     ],
     ['a table of another company', comment({ container_id: 612, opinionable_id: 612 }), '', 404],
+    ['a past day from a user without the time machine', comment(), '?date=2018-03-07', 403],
   ])('refuses %s', async (_case, body, query, status) => {
     await actAs(2);
     const answer = await call('POST', `/v4/analyst_opinions${query}`, { json: body });

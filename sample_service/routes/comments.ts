@@ -1,5 +1,5 @@
 import { type Fields, FORBIDDEN, NO_CONTENT, rootRecord, sameId, UNAUTHORIZED } from '../bodies.ts';
-import { asOf, BAD_DATES, isDay } from '../calendar.ts';
+import { askedDay, isDay } from '../calendar.ts';
 import { caller, company, findUser, type SampleUser } from '../company.ts';
 import { json, notFound, type Route, type SampleRequest, unprocessable } from '../http_types.ts';
 import { companyDashboard, companyItem, companyTable } from '../placement.ts';
@@ -129,7 +129,8 @@ function checkedMentions(state: SampleState, user: SampleUser, given: unknown): 
 function createComment(request: SampleRequest) {
   const user = caller(request);
   if (!user) return UNAUTHORIZED;
-  if (!asOf(request)) return unprocessable(BAD_DATES);
+  const asked = askedDay(request, user);
+  if ('answer' in asked) return asked.answer;
   const parsed = rootRecord(request, 'analyst_opinion');
   if (parsed.answer) return parsed.answer;
   const fields = parsed.record;

@@ -9,7 +9,7 @@ const update = (details: unknown, key = 'data_definition') => ({ json: { [key]: 
 describe('sample element information', () => {
   it.each([
     [1, '/v4/scorecard_tables/602?date=2018-03-07', 8602, true],
-    [2, '/v4/scorecard_tables/602?date=2018-03-07', 8602, false],
+    [2, '/v4/scorecard_tables/602', 8602, false],
     [7, '/v4/scorecard_tables/612?from=2019-02-01&to=2019-02-28', 8612, true],
     [6, '/v4/scorecard_items/71101?from=2019-02-01&to=2019-02-28', 8711, false],
   ])('gives user %i the information of %s with the right to edit it', async (user, path, id, edit) => {

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { today } from '../calendar.ts';
 import { type SampleService, startSampleService } from '../server.ts';
 
 let service: SampleService;
@@ -51,6 +52,23 @@ describe('sample dashboard elements', () => {
       body: { date: '2018-01-01' },
     });
     expect((await get('/v4/scorecard_panels/601?date=2018-13-01')).status).toBe(422);
+  });
+
+  it.each([
+    ['a user with the time machine a past day', 1, '/v4/scorecard_tables/602?date=2018-03-07', 200],
+    ['a user without it a past day', 2, '/v4/scorecard_tables/602?date=2018-03-07', 403],
+    ['a user without it a past day of a panel', 4, '/v4/scorecard_panels/601?date=2018-03-07', 403],
+    ['a user without it today', 2, `/v4/scorecard_tables/602?date=${today()}`, 200],
+    ['a user without it no date at all', 2, '/v4/scorecard_tables/602', 200],
+    [
+      'a range user without it a past range',
+      6,
+      '/v4/scorecard_tables/612?from=2019-03-01&to=2019-03-31',
+      200,
+    ],
+  ])('answers %s: %i', async (_case, userId, path, status) => {
+    await actAs(userId);
+    expect((await get(path)).status).toBe(status);
   });
 
   it("keeps one company's elements from another's users", async () => {

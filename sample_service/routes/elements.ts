@@ -1,5 +1,5 @@
 import { withItemAddons, withPanelAddons, withTableComments } from '../addon_answers.ts';
-import { asOf, BAD_DATES, today } from '../calendar.ts';
+import { askedDay, today } from '../calendar.ts';
 import { caller, clientOf, company, dashboards, type SampleDashboard } from '../company.ts';
 import { json, notFound, type Route, type SampleRequest, unprocessable } from '../http_types.ts';
 import { ownDashboard } from '../placement.ts';
@@ -206,8 +206,9 @@ function dated<T extends { id: number; tab_id: number; first_data_date: string }
   const element = list.find((entry) => String(entry.id) === request.params.id);
   const dashboard = element && ownDashboard(request.state, user, element.tab_id);
   if (!element || !dashboard) return { answer: notFound() };
-  const day = asOf(request);
-  if (!day) return { answer: unprocessable(BAD_DATES) };
+  const asked = askedDay(request, user);
+  if ('answer' in asked) return asked;
+  const { day } = asked;
   // No data yet at the chosen date: the service names the first date that has some.
   if (day < element.first_data_date) return { answer: json({ date: element.first_data_date }, 404) };
   return { element, dashboard, day };
@@ -381,7 +382,8 @@ function segmentValues(request: SampleRequest) {
   );
   const segment = owner?.segments.find((entry) => String(entry.id) === segmentId);
   if (!owner || !segment) return notFound();
-  if (!asOf(request)) return unprocessable(BAD_DATES);
+  const asked = askedDay(request, user);
+  if ('answer' in asked) return asked.answer;
   const source = elements(request.state).segment_values[segmentId] ?? [];
   let values: string[];
   if (Array.isArray(source)) values = source;

@@ -23,7 +23,9 @@ const alert = (
   alerts: { panel_block_family_id: 9102, triggers, user_id: userId },
 });
 
-const item = async (id: number) => (await call('GET', `/v4/scorecard_items/${id}?date=2018-03-07`)).body;
+// Users without the time machine read today's KPI only.
+const item = async (id: number, query = '?date=2018-03-07') =>
+  (await call('GET', `/v4/scorecard_items/${id}${query}`)).body;
 
 describe('sample goals', () => {
   it('creates, updates and deletes a goal, which the KPI answer then carries', async () => {
@@ -96,9 +98,9 @@ describe('sample alerts', () => {
       { id, trigger_on: 'greater', enabled: true, value: 50 },
       { id: expect.any(Number), trigger_on: 'less', enabled: false, value: null },
     ]);
-    expect((await item(70102)).alerts.triggers).toHaveLength(2);
+    expect((await item(70102, '')).alerts.triggers).toHaveLength(2);
     await actAs(1);
-    expect((await item(70102)).alerts).toBeNull();
+    expect((await item(70102, '')).alerts).toBeNull();
     await actAs(2);
 
     const form =

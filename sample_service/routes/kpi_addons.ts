@@ -8,7 +8,7 @@ import {
   sameId,
   UNAUTHORIZED,
 } from '../bodies.ts';
-import { asOf, BAD_DATES, spanErrors } from '../calendar.ts';
+import { askedDay, spanErrors } from '../calendar.ts';
 import { caller, type SampleUser } from '../company.ts';
 import { json, notFound, type Route, type SampleRequest, unprocessable } from '../http_types.ts';
 import { companyFamily, companyItem, type PlacedItem } from '../placement.ts';
@@ -97,9 +97,9 @@ function goalContext(request: SampleRequest): GoalFound {
   if (!user) return { answer: UNAUTHORIZED };
   const found = companyItem(request.state, user, request.params.itemId);
   if (!found) return { answer: notFound('no such KPI') };
-  const day = asOf(request);
-  if (!day) return { answer: unprocessable(BAD_DATES) };
-  return { user, item: found.item, day };
+  const asked = askedDay(request, user);
+  if ('answer' in asked) return asked;
+  return { user, item: found.item, day: asked.day };
 }
 
 function goalErrors(fields: Fields, item: PlacedItem): Record<string, string[]> {

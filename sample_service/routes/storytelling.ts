@@ -1,5 +1,5 @@
 import { type Fields, FORBIDDEN, rootRecord, sameId, UNAUTHORIZED } from '../bodies.ts';
-import { asOf, BAD_DATES, spanErrors } from '../calendar.ts';
+import { askedDay, spanErrors } from '../calendar.ts';
 import { caller, type SampleUser } from '../company.ts';
 import { json, notFound, type Route, type SampleRequest, unprocessable } from '../http_types.ts';
 import { ownDashboard } from '../placement.ts';
@@ -59,9 +59,9 @@ function ownBlock(request: SampleRequest, type: StoryBlock['type'], id: unknown)
   const block = blocks(request.state, type).find((entry) => sameId(entry.id, id));
   if (!block || !ownDashboard(request.state, user, block.tab_id))
     return { answer: notFound('no such story') };
-  const day = asOf(request);
-  if (!day) return { answer: unprocessable(BAD_DATES) };
-  return { user, block, day };
+  const asked = askedDay(request, user);
+  if ('answer' in asked) return asked;
+  return { user, block, day: asked.day };
 }
 
 function blockJson(state: SampleState, block: StoryBlock, user: SampleUser): Fields {
