@@ -34,8 +34,11 @@ export type AppControllerEvents = {
   'irrecoverable-error': [reason: string];
   'no-dashboards-error': [];
   'no-cache-no-connection-error': [];
-  /** `notFound` tells a dashboard that no longer exists from one that could not be read. */
-  'open-dashboard-error': [failure?: { notFound: boolean; status: number }];
+  /**
+   * `notFound` tells a dashboard that no longer exists from one that could not be read, and
+   * `unanswered` a read that got no answer at all.
+   */
+  'open-dashboard-error': [failure?: { notFound: boolean; status: number; unanswered: boolean }];
   'deprecated-api-error': [];
 };
 
@@ -186,11 +189,13 @@ export const App = {
     listener.listenTo(
       controller,
       'open-dashboard-error',
-      (failure?: { notFound: boolean; status: number }) => {
+      (failure?: { notFound: boolean; status: number; unanswered: boolean }) => {
         // A refused session or a retired version already has its screen from the request-error rule.
         if (retired || (failure && HANDLED_STATUSES.includes(failure.status))) return;
+        // Without an answer nothing is known of the dashboard: the connection is what failed.
+        if (failure?.unanswered) draw('errors:noCacheNoConnection');
         // Only a dashboard the service says is gone no longer exists; any other failure may pass.
-        draw('errors:openDashboardError', { notFound: failure?.notFound ?? true });
+        else draw('errors:openDashboardError', { notFound: failure?.notFound ?? true });
       },
     );
     listener.listenTo(controller, 'no-cache-no-connection-error', show('errors:noCacheNoConnection'));

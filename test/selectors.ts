@@ -123,10 +123,12 @@ export const selectors = {
     ribbonText: '.ribbon__text.u-hide-on-phones',
     backToToday: '.js-back-to-today',
     dateUnavailable: '.js-date-unavailable',
+    elementError: '.js-element-error',
     noticeTitle: '.tab-element-notice__title',
     firstAvailableDate: '.js-first-available-date',
   },
   elementHeader: {
+    heading: '.element-header__heading',
     details: '.js-details',
   },
   charts: {

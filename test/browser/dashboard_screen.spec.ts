@@ -14,8 +14,12 @@ const TOMAS = 5; // Harbor Logistics (date ranges), account manager
 
 const actAs = (userId: number | null): Promise<void> => client.actAs(userId);
 
-const signedInAt = (userId: number, hash: string, options: PageOptions = {}): Promise<Page> =>
-  signedInTo(client, userId, hash, options);
+const signedInAt = (
+  userId: number,
+  hash: string,
+  options: PageOptions = {},
+  prepare?: (page: Page) => Promise<unknown>,
+): Promise<Page> => signedInTo(client, userId, hash, options, prepare);
 
 const hash = (page: Page) => page.evaluate(() => decodeURIComponent(location.hash));
 const activeTab = (page: Page) => page.locator(dashboard.activeTab).getAttribute('title');
@@ -137,13 +141,26 @@ describe('the dashboard body', () => {
     },
   );
 
-  it('leaves the place of an element that failed empty and shows the others', async () => {
-    await client.force({ path: '/v4/scorecard_panels/601', status: 500 });
-    const page = await signedInAt(MARTA, 'dashboard/101');
+  it.each([
+    ['a server error', { status: 500 }],
+    ['a malformed answer', { malformed: true }],
+    ['no answer', 'abort'],
+  ] as const)('shows an element that got %s under its own name, and the others', async (_case, failure) => {
+    const path = '/v4/scorecard_panels/601';
+    if (failure !== 'abort') await client.force({ path, ...failure });
+    const page = await signedInAt(MARTA, 'dashboard/101', {}, (opened) =>
+      failure === 'abort' ? opened.route(`**${path}*`, (route) => route.abort()) : Promise.resolve(),
+    );
     await expect.poll(() => settled(page)).toBe(true);
-    expect(await page.locator(dashboard.elementWithId(601)).innerHTML()).toBe('');
+    const failed = page.locator(dashboard.elementWithId(601));
+    expect(await failed.locator(selectors.elementHeader.heading).textContent()).toBe('Key figures');
+    expect(await failed.locator(dashboard.elementError).textContent()).toContain(
+      'This content could not be loaded. Please try again later.',
+    );
+    expect(await failed.isVisible()).toBe(true);
     expect(await page.locator(`${dashboard.elementWithId(602)} ${selectors.table.grid}`).count()).toBe(1);
     expect(await page.locator(`${dashboard.elementWithId(801)} ${dashboard.card}`).count()).toBe(1);
+    if (failure === 'abort') await screenshots(page, 'dashboard-element-failed');
   });
 
   it('on a phone behind a sidebar reads only the linked element, and the others once the sidebar closes', async () => {

@@ -12,12 +12,18 @@ const actAs = (userId: number | null): Promise<void> => client.actAs(userId);
 
 /**
  * The page at `hash` for `userId`: the route waits at the login gate until the user is fetched
- * and the sign-in is announced, as the session services do. Failures of dashboards are kept.
+ * and the sign-in is announced, as the session services do; `prepare` runs on the page before
+ * that. Failures of dashboards are kept.
  */
-async function signedInAt(userId: number, hash = ''): Promise<Page> {
+async function signedInAt(
+  userId: number,
+  hash = '',
+  prepare?: (page: Page) => Promise<unknown>,
+): Promise<Page> {
   await actAs(userId);
   const page = await client.open(hash);
   await expect.poll(() => page.evaluate('corvellaTest.Backbone.History.started')).toBe(true);
+  await prepare?.(page);
   await page.evaluate(`(async () => {
     window.failures = [];
     corvellaTest.App.appController.on('open-dashboard-error', (failure) => window.failures.push(failure));
@@ -133,7 +139,9 @@ describe('opening a dashboard', () => {
 
   it('reports a dashboard that no longer exists, and reads it again when asked again', async () => {
     const page = await signedInAt(1, 'dashboard/999');
-    await expect.poll(() => page.evaluate('window.failures')).toEqual([{ notFound: true, status: 404 }]);
+    await expect
+      .poll(() => page.evaluate('window.failures'))
+      .toEqual([{ notFound: true, status: 404, unanswered: false }]);
     await expect
       .poll(() => page.locator(`${failureScreen.screen} ${failureScreen.title}`).textContent())
       .toBe('Ooops! This dashboard no longer exists');
@@ -149,7 +157,9 @@ describe('opening a dashboard', () => {
     async (status) => {
       await client.force({ path: '/v4/scorecards/103', status, times: 1 });
       const page = await signedInAt(1, 'dashboard/103');
-      await expect.poll(() => page.evaluate('window.failures')).toEqual([{ notFound: false, status }]);
+      await expect
+        .poll(() => page.evaluate('window.failures'))
+        .toEqual([{ notFound: false, status, unanswered: false }]);
       const error = page.locator(failureScreen.screen);
       await expect
         .poll(() => error.locator(failureScreen.title).textContent())
@@ -166,6 +176,21 @@ describe('opening a dashboard', () => {
       expect(await hash(page)).toBe('#dashboard/103');
     },
   );
+
+  it('tells a user whose dashboard read got no answer that the connection failed, not the dashboard', async () => {
+    const page = await signedInAt(1, 'dashboard/103', (opened) =>
+      opened.route('**/v4/scorecards/103?*', (route) => route.abort('internetdisconnected')),
+    );
+    await expect
+      .poll(() => page.evaluate('window.failures'))
+      .toEqual([{ notFound: false, status: 0, unanswered: true }]);
+    const title = page.locator(`${failureScreen.screen} ${failureScreen.title}`);
+    await title.waitFor();
+    expect(await page.locator(`${failureScreen.screen} ${failureScreen.messages}`).allTextContents()).toEqual(
+      ['You are currently offline.', 'Please go online to access or download your dashboards.'],
+    );
+    expect(await page.textContent(selectors.page.canvas)).not.toContain('no longer exists');
+  });
 
   it('ends on the dashboard asked for last when an earlier one answers later', async () => {
     await client.force({ path: '/v4/scorecards/101', delay: 1500, times: 1 });

@@ -111,6 +111,38 @@ describe.each([
   });
 });
 
+describe.each([
+  ['the sign-in call fails', '/v4/sessions/create', {}],
+  ['the user cannot be read after it', '/v4/user.json', {}],
+  ['the validation fails', '/v2/users/validate', { settings: LOCAL }],
+  ['the user cannot be read after the validation', '/v4/user.json', { settings: LOCAL }],
+] as const)('when %s', (_case, path, options) => {
+  it.each([
+    ['a server error', 500],
+    ['no answer', 0],
+  ])('with %s says so on the page and keeps what was typed', async (_failure, status) => {
+    const { page, toasts } = await openClient('login', options);
+    await page.waitForSelector(signInForm.form);
+    if (status) await client.force({ path, status, times: 1 });
+    else await page.route(`**${path}*`, (route) => route.abort('connectionfailed'), { times: 1 });
+    await signIn(page, MARTA.email, MARTA.password);
+    const notice = page.locator(selectors.notices.notice);
+    await notice.waitFor();
+    expect(await notice.locator(selectors.notices.title).textContent()).toBe('Sign-in failed');
+    expect(await notice.textContent()).toContain('Problems trying to login (network or server)');
+    expect(toasts).toContain('Problems trying to login (network or server)');
+    expect(await page.inputValue(signInForm.email)).toBe(MARTA.email);
+    expect(await page.inputValue(signInForm.password)).toBe(MARTA.password);
+    expect(await page.isVisible(signInForm.invalidHint)).toBe(false);
+    expect(await page.isEnabled(signInForm.submit)).toBe(true);
+    expect(await signedInName(page)).toBeNull();
+    if (status && path === '/v4/sessions/create') await screenshots(page, 'sign-in-failed');
+
+    await page.click(signInForm.submit);
+    await expect.poll(() => signedInName(page), { timeout: 5000 }).toBe('Marta Solís');
+  });
+});
+
 describe('the cookie session', () => {
   it('keeps its session cookie away from the page and marks it with the readable cookie', async () => {
     const { page } = await openClient('login');
@@ -124,6 +156,24 @@ describe('the cookie session', () => {
       sameSite: 'Lax',
     });
     expect(await storedEntry(page)).toEqual({ local: null, session: null });
+  });
+
+  it('forgets the session here when the service does not confirm the sign-out, and says so', async () => {
+    const { page } = await openClient('login');
+    await signIn(page, MARTA.email, MARTA.password);
+    await expect.poll(() => signedInName(page), { timeout: 5000 }).toBe('Marta Solís');
+    await client.force({ path: '/v4/sessions/destroy', status: 500, times: 1 });
+    await signOut(page);
+    await page.waitForSelector(signInForm.form);
+    const notice = page.locator(selectors.notices.notice);
+    await notice.waitFor();
+    expect(await notice.locator(selectors.notices.title).textContent()).toBe('Sign-out not confirmed');
+    expect(await page.evaluate('document.cookie')).toBe('');
+
+    await page.goto(`${client.url}/`);
+    await page.waitForSelector(signInForm.form);
+    expect(await signedInName(page)).toBeNull();
+    expect(page.url()).toMatch(/#login$/);
   });
 });
 

@@ -16,16 +16,21 @@ export async function signedIn(client: ClientFixture, options: Record<string, un
   return page;
 }
 
-/** The client at `hash` once `userId` is read and the sign-in announced, as the session does. */
+/**
+ * The client at `hash` once `userId` is read and the sign-in announced, as the session does;
+ * `prepare` runs on the page before the sign-in (to hold back a request, say).
+ */
 export async function signedInAt(
   client: ClientFixture,
   userId: number,
   hash: string,
   options: PageOptions = {},
+  prepare?: (page: Page) => Promise<unknown>,
 ): Promise<Page> {
   await client.actAs(userId);
   const page = await client.open(hash, options);
   await expect.poll(() => page.evaluate('!!window.corvellaTest?.Backbone.History.started')).toBe(true);
+  await prepare?.(page);
   await page.evaluate(`(async () => {
     const user = new corvellaTest.CurrentUserRepository().new();
     await new Promise((resolve, reject) => { user.once('sync', resolve); user.once('error', reject); });

@@ -27,10 +27,14 @@ import {
   showOptionsFromRoute,
 } from './show_options';
 
-/** Why a dashboard could not be opened; only `notFound` means it no longer exists. */
+/**
+ * Why a dashboard could not be opened; only `notFound` means it no longer exists, and
+ * `unanswered` that the read got no answer at all (offline, aborted).
+ */
 export interface OpenDashboardFailure {
   notFound: boolean;
   status: number;
+  unanswered: boolean;
 }
 
 declare module '../../base/channels' {
@@ -80,7 +84,12 @@ function pick(source: unknown, keys: readonly string[]): ConfigurationOptions {
 function failureOf(error: unknown): OpenDashboardFailure {
   const status = (error as { status?: unknown } | null)?.status;
   const notFound = (error as { notFound?: unknown } | null)?.notFound;
-  return { status: typeof status === 'number' ? status : 0, notFound: notFound === true };
+  return {
+    status: typeof status === 'number' ? status : 0,
+    notFound: notFound === true,
+    // A request's status 0; a fault of the code while drawing carries no status at all.
+    unanswered: status === 0,
+  };
 }
 
 /**
@@ -115,6 +124,11 @@ export class ScorecardController {
     modulesChannel.reply('scorecard:getUrl', () => this.getUrl());
     modulesChannel.reply('scorecard:forget', () => this.forget());
     servicesChannel.listen(this.listener, 'session:closed', () => this.forget());
+    // Another screen took the canvas (the sign-in form after a refused read, say): the next
+    // show of this dashboard draws it again instead of taking the vanished screen as shown.
+    layoutChannel.listen(this.listener, 'canvas:cleared', () => {
+      if (this.view && !this.view.el.isConnected) this.forget();
+    });
   }
 
   show(input: Route | ScorecardShowOptions = {}): void {
@@ -202,7 +216,7 @@ export class ScorecardController {
     if (!options.refresh) appChannel.request('shadow');
     // A route's id goes into a REST path only when it can be one.
     if (checkedId(id) === null) {
-      this.openDashboardError(show, { notFound: true, status: 404 });
+      this.openDashboardError(show, { notFound: true, status: 404, unanswered: false });
       return;
     }
     this.fetch(id).then(

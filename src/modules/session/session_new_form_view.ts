@@ -1,8 +1,9 @@
 import { BaseView } from '../../base/base_view';
-import { servicesChannel } from '../../base/channels';
+import { modulesChannel, servicesChannel } from '../../base/channels';
 import { define } from '../../base/define';
 import { HTTP_CODES } from '../../base/http_codes';
 import { t } from '../../localizables/translations';
+import { isPhoneShell } from '../../plugins/bridge';
 import { toast } from '../../plugins/toast';
 import { Capabilities } from '../../services/capabilities';
 import type { Credentials } from '../../services/session/memory_session';
@@ -109,6 +110,8 @@ export class SessionNewFormView extends BaseView {
       this.$('.js-invalid-hint').prop('hidden', false);
     } else {
       toast.say(t('errors.login_problem'));
+      // A desktop browser has no toasts: the page itself says that the sign-in did not go through.
+      if (!isPhoneShell()) modulesChannel.request('ephemeral:show', 'error', 'login.problem');
     }
   }
 

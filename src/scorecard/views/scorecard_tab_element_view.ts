@@ -5,6 +5,7 @@ import { LoadingView } from '../../components/loading/loading_view';
 import { Capabilities } from '../../services/capabilities';
 import type { ScorecardTabElement } from '../models/scorecard_tab_element';
 import { renderElementCard } from './element_card';
+import failureTemplate from './element_failure.hbs';
 import template from './scorecard_tab_element_view.hbs';
 
 /** What an element view needs of its kind's repository. */
@@ -101,7 +102,10 @@ export class ScorecardTabElementView extends BaseView<ScorecardTabElement> {
       // Under the element's name, so the user knows which element has no data for the date.
       const $body = renderElementCard(this.$el, this.model, { placeholder: false });
       $body.html(template(this.dateUnavailableAttributes()));
-    } else if (this.model.renderedWithErrors) this.$el.empty();
+    } else if (this.model.renderedWithErrors) {
+      // Any other failure keeps the element's place and name too, with what went wrong.
+      renderElementCard(this.$el, this.model, { placeholder: false }).html(failureTemplate({}));
+    }
   }
 
   /** Lets go of the element's model, the bus and what it drew; the element stays where it is. */

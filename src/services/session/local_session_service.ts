@@ -4,7 +4,12 @@ import { BackendSession } from './backend_session';
 import { platformCipher } from './credential_cipher';
 import { type Credentials, MemorySession, useMemorySession } from './memory_session';
 import { authenticateServiceRequests } from './request_authentication';
-import { installOptionsOnlySave, registerSessionReplies, type SessionService } from './session_service';
+import {
+  installOptionsOnlySave,
+  isAnotherUser,
+  registerSessionReplies,
+  type SessionService,
+} from './session_service';
 import { fetchSignedInUser, statusOf } from './sign_in_user';
 
 const { UNAUTHORIZED } = HTTP_CODES;
@@ -30,6 +35,7 @@ export class LocalSessionService implements SessionService {
   }
 
   async login(credentials: Credentials): Promise<void> {
+    if (isAnotherUser(credentials.username)) this.logout();
     const status = await this.attempt(credentials);
     if (status === null) servicesChannel.trigger('session:loginSuccess');
     else servicesChannel.trigger('session:loginError', status);

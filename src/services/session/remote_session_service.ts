@@ -2,7 +2,12 @@ import { modulesChannel, servicesChannel } from '../../base/channels';
 import { callService } from '../reporting_service';
 import type { Credentials } from './memory_session';
 import { authenticateServiceRequests } from './request_authentication';
-import { installOptionsOnlySave, registerSessionReplies, type SessionService } from './session_service';
+import {
+  installOptionsOnlySave,
+  isAnotherUser,
+  registerSessionReplies,
+  type SessionService,
+} from './session_service';
 import { fetchSignedInUser, statusOf } from './sign_in_user';
 
 declare module '../../base/channels' {
@@ -11,7 +16,14 @@ declare module '../../base/channels' {
   }
 }
 
-const MARKER = 'in_kx_session=true';
+const MARKER_NAME = 'in_kx_session';
+const MARKER = `${MARKER_NAME}=true`;
+
+/** Without the marker the next start asks for a sign-in, whatever the service still holds. */
+function forgetMarker(): void {
+  // biome-ignore lint/suspicious/noDocumentCookie: one fixed name and no value; not every browser has the Cookie Store
+  document.cookie = `${MARKER_NAME}=; Path=/; Max-Age=0`;
+}
 
 /** The browser session kept by the service in its own cookie; the client stores nothing. */
 export class RemoteSessionService implements SessionService {
@@ -27,6 +39,9 @@ export class RemoteSessionService implements SessionService {
   }
 
   async login({ username, password, keepSession }: Credentials): Promise<void> {
+    // The end of the earlier session must reach the service first: its answer expires the
+    // session cookie, and arriving after the new one it would expire that instead.
+    if (isAnotherUser(username)) await this.logout();
     try {
       await callService('/v4/sessions/create', {
         method: 'POST',
@@ -58,13 +73,20 @@ export class RemoteSessionService implements SessionService {
   }
 
   /**
-   * Everything local ends at once; the service is told without waiting. Should it not confirm,
-   * the user hears that its session may still be open there.
+   * Everything local ends at once, the marker cookie included, so a reload does not bring the
+   * session back even when the service never heard of its end; the service is told without
+   * waiting. Should it not confirm, the user hears that its session may still be open there.
+   * Settles once the service answered.
    */
-  logout(): void {
-    callService('/v4/sessions/destroy', { method: 'POST', answer: 'text' }).catch(() => {
-      modulesChannel.request('ephemeral:show', 'error', 'errors.logout');
-    });
+  logout(): Promise<void> {
+    forgetMarker();
+    const ended = callService('/v4/sessions/destroy', { method: 'POST', answer: 'text' }).then(
+      () => undefined,
+      () => {
+        modulesChannel.request('ephemeral:show', 'error', 'errors.logout');
+      },
+    );
     servicesChannel.trigger('session:closed');
+    return ended;
   }
 }

@@ -1,5 +1,6 @@
 import { servicesChannel } from '../../base/channels';
 import { Backbone } from '../../base/framework';
+import { CurrentUserRepository } from '../../entities/current_user_repository';
 import type { Credentials } from './memory_session';
 
 declare module '../../base/channels' {
@@ -26,6 +27,22 @@ export interface SessionService {
   logout(): void;
   recover(): Promise<void>;
   hasStoredCredentials(): boolean;
+}
+
+function addressOf(username: unknown): string {
+  return String(username ?? '')
+    .trim()
+    .toLowerCase();
+}
+
+/**
+ * Whether a sign-in with `username` is somebody else's while a user is signed in. That user's
+ * session ends first, as a sign-out would end it, so nothing of theirs (cached dashboards, the
+ * idle watch, the dates they chose) reaches the next user.
+ */
+export function isAnotherUser(username: string): boolean {
+  const user = new CurrentUserRepository().get();
+  return user !== null && addressOf(user.get('email')) !== addressOf(username);
 }
 
 export function registerSessionReplies(service: SessionService): void {

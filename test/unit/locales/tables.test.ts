@@ -161,6 +161,9 @@ const ADDED_KEYS = [
   'reporting.scorecard.header.time_machine',
   'reporting.irrecoverable_error.open_dashboard.unreadable',
   'reporting.irrecoverable_error.open_dashboard.retry',
+  'reporting.scorecard_tab.element_failed',
+  'login.problem.error.title',
+  'login.problem.error.text',
 ];
 
 function expand(lines: string[]): string[] {

@@ -5,6 +5,7 @@ import type { ScorecardTab } from '../../../src/scorecard/models/scorecard_tab';
 import { ScorecardTabElementCollectionView } from '../../../src/scorecard/views/scorecard_tab_element_collection_view';
 import { Capabilities } from '../../../src/services/capabilities';
 import type { Region } from '../../../src/utils/region';
+import { selectors } from '../../selectors';
 import { answersArrive, type FakeAnswer, type FakeCall, fakeService } from '../fake_service';
 import { makeClientUserJson, signIn, signOut } from '../user_fixtures';
 
@@ -148,11 +149,15 @@ describe('an element whose read fails', () => {
     }
   });
 
-  it('answered otherwise leaves the place empty, keeping its classes', async () => {
+  it('answered otherwise shows the failure under its own name, keeping its classes', async () => {
     answers['/v4/scorecard_panels/40'] = { status: 500, body: { error: 'failed' } };
     drawList();
     await arrive();
-    expect(element(40).innerHTML).toBe('');
+    expect(element(40).querySelector(selectors.elementHeader.heading)?.textContent).toBe('Fleet KPIs');
+    expect(element(40).querySelector(selectors.dashboard.elementError)?.textContent?.trim()).toBe(
+      'This content could not be loaded. Please try again later.',
+    );
+    expect(element(40).querySelector(selectors.loading.placeholder)).toBeNull();
     expect(element(40).className).toContain('tab-elements__element--is-2col');
     expect(element(43).querySelector('.element-card')).not.toBeNull();
   });

@@ -37,22 +37,36 @@ function memoryKeyStore(): KeyStore {
   };
 }
 
-/** A service that knows one user and password, and answers each path the session uses. */
+const BEA: Credentials = {
+  username: 'bea.lopez@northwind-foods.example',
+  password: 'Otra-Clave-2',
+  keepSession: true,
+};
+
+/**
+ * A service that knows two users and their passwords, and answers each path the session uses;
+ * the user read names the user signed in last.
+ */
 function sampleService(overrides: Record<string, TransportAnswer> = {}) {
   let password = ANA.password;
+  let signedIn = ANA.username;
+  const passwords = () => ({ [ANA.username]: password, [BEA.username]: BEA.password });
+  const accepts = (data: string) => {
+    const fields = new URLSearchParams(data);
+    const email = (fields.get('email') ?? '').trim().toLowerCase();
+    if (passwords()[email] !== fields.get('password')) return false;
+    signedIn = email;
+    return true;
+  };
   const transport = fakeTransport((request: SentRequest) => {
     const key = `${request.method} ${request.path}`;
     const forced = overrides[key];
     if (forced) return forced;
     if (key === 'GET /logout' || key === 'POST /v4/sessions/destroy') return { text: '' };
-    if (key === 'POST /v2/users/validate') {
-      const fields = new URLSearchParams(request.data);
-      return fields.get('email') === ANA.username && fields.get('password') === password
-        ? { text: '' }
-        : { status: 401, body: { error: 'invalid credentials' } };
+    if (key === 'POST /v2/users/validate' || key === 'POST /v4/sessions/create') {
+      return accepts(request.data) ? { text: '' } : { status: 401, body: { error: 'invalid credentials' } };
     }
-    if (key === 'POST /v4/sessions/create') return { text: '' };
-    if (key === 'GET /v4/user.json') return { body: makeUserJson({ email: ANA.username }) };
+    if (key === 'GET /v4/user.json') return { body: makeUserJson({ email: signedIn }) };
     return { status: 404, body: {} };
   });
   return {
@@ -383,6 +397,40 @@ describe('the local session', () => {
     expect(servicesChannel.request('session:authenticationToken')).toBe(
       basicToken(ANA.username, 'Nueva-Clave-1'),
     );
+  });
+});
+
+describe.each([
+  ['the local session', () => localSession(), ['GET /logout', 'POST /v2/users/validate']],
+  [
+    'the cookie session',
+    () => new RemoteSessionService(),
+    ['POST /v4/sessions/destroy', 'POST /v4/sessions/create'],
+  ],
+])('signing in again with %s', (_mode, start, signInPaths) => {
+  async function signedInAsAna(): Promise<{ seen: string[]; later: () => string[] }> {
+    start();
+    const seen = recordSessionEvents();
+    login(ANA);
+    await vi.waitFor(() => expect(seen).toEqual(['session:loginSuccess']));
+    const before = service.sent.length;
+    return { seen, later: () => service.paths().slice(before) };
+  }
+
+  it('as another user first ends the session of the one signed in, with the service too', async () => {
+    const { seen, later } = await signedInAsAna();
+    login(BEA);
+    await vi.waitFor(() =>
+      expect(seen).toEqual(['session:loginSuccess', 'session:closed', 'session:loginSuccess']),
+    );
+    expect(later()).toEqual([...signInPaths, 'GET /v4/user.json']);
+    expect(new CurrentUserRepository().get()?.get('email')).toBe(BEA.username);
+  });
+
+  it('as the same user, however the address is written, keeps the session', async () => {
+    const { seen } = await signedInAsAna();
+    login({ ...ANA, username: ' Ana.Ruiz@Northwind-Foods.example ' });
+    await vi.waitFor(() => expect(seen).toEqual(['session:loginSuccess', 'session:loginSuccess']));
   });
 });
 
