@@ -1,4 +1,5 @@
 import { defineConfig } from 'vite';
+import { contentSecurityPolicy } from './tools/vite_content_security_policy.ts';
 import { handlebarsTemplates } from './tools/vite_handlebars.ts';
 import { testEntry } from './tools/vite_test_entry.ts';
 
@@ -7,7 +8,7 @@ export default defineConfig({
   publicDir: '../public',
   envDir: '..',
   base: './',
-  plugins: [handlebarsTemplates(), testEntry()],
+  plugins: [handlebarsTemplates(), testEntry(), contentSecurityPolicy()],
   build: {
     outDir: '../dist',
     emptyOutDir: true,

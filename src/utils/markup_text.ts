@@ -1,9 +1,18 @@
+// Comments, declarations, and script and style elements with all they hold: nothing of them is
+// text a reader sees. An element left open runs to the end of the markup.
+const UNREAD =
+  /<!--[\s\S]*?(?:-->|$)|<[!?][^>]*>|<(script|style)\b(?:[^>"']|"[^"]*"|'[^']*')*>[\s\S]*?(?:<\/\1\s*>|$)/gi;
+// A start or end tag; a ">" inside a quoted attribute value does not end it.
+const TAG = /<\/?[a-z][^\s/>]*(?:[^>"']|"[^"]*"|'[^']*')*>/gi;
+
 /**
- * The text a piece of markup reads as. The markup is parsed into a template's inert content,
- * where nothing loads and no script runs, so it may come from anywhere; its spaces stay.
+ * The text a piece of markup reads as, for markup from anywhere. It is never parsed into
+ * elements: even inert ones make the page's policy report their handler attributes. The tags
+ * are taken out as text, and a text area's content, which the page reads as plain text with
+ * its character references resolved, turns what is left into characters. Spaces stay.
  */
 export function markupToText(markup: string): string {
-  const template = document.createElement('template');
-  template.innerHTML = markup;
-  return template.content.textContent ?? '';
+  const box = document.createElement('textarea');
+  box.innerHTML = markup.replace(UNREAD, '').replace(TAG, '');
+  return box.value;
 }

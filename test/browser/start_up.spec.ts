@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { selectors } from '../selectors.ts';
 import { useClient } from './fixture.ts';
 
 const client = useClient();
@@ -22,6 +23,23 @@ describe('start-up', () => {
       'sidebar sidebar--report js-report-sidebar-wrapper',
     ]);
     expect(await page.evaluate('history.state')).toBeNull();
+  });
+
+  it('sends no usage analytics from a desktop browser: the page loads no tracker and allows none', async () => {
+    const page = await client.newPage();
+    const logs: string[] = [];
+    const elsewhere: string[] = [];
+    page.on('console', (message) => logs.push(message.text()));
+    page.on('request', (request) => {
+      if (!request.url().startsWith(client.url)) elsewhere.push(request.url());
+    });
+    await page.goto(`${client.url}/#login`);
+    await page.waitForSelector(selectors.signInForm.form);
+    const policy = (await page.getAttribute('meta[http-equiv="Content-Security-Policy"]', 'content')) ?? '';
+    expect(policy).toMatch(/(^|; )script-src 'self';/);
+    expect(await page.evaluate('typeof window.ga')).toBe('undefined');
+    expect(logs).toContain('The analytics service did not start: no analytics tracker on this page');
+    expect(elsewhere).toEqual([]);
   });
 
   // The root moves on to the sign-in address, a new entry; "forgot" stays, so the marker entry stays current.
@@ -80,6 +98,35 @@ describe('requests', () => {
       query: string;
     };
     expect(answer.query).toMatch(/^x=1&cache-buster=\d{13}$/);
+  });
+
+  it.each([
+    ['a form body given as text', "data: 'a=1'", { a: '1' }],
+    ['a form body given as a table', 'data: { a: 1, b: { c: 2 } }', { a: '1', b: { c: '2' } }],
+    ['a form body given as a list', "data: [{ name: 'a', value: '1' }]", { a: '1' }],
+    ['a POST without a body', '', {}],
+  ])('adds cache-buster to %s', async (_case, data, fields) => {
+    const page = await client.open();
+    const answer = (await page.evaluate(
+      `corvellaTest.$.ajax({ url: '/v4/echo', type: 'POST', dataType: 'json', ${data} })`,
+    )) as { query: string; body: Record<string, unknown> };
+    expect(answer.body).toEqual({ ...fields, 'cache-buster': expect.stringMatching(/^\d{13}$/) });
+    expect(answer.query).toBe('');
+  });
+
+  it.each([
+    ['a JSON body', "data: JSON.stringify({ a: 1 }), contentType: 'application/json'"],
+    [
+      'a multipart body',
+      "data: (() => { const f = new FormData(); f.append('a', '1'); return f; })(), processData: false, contentType: false",
+    ],
+  ])('leaves %s as it is', async (_case, data) => {
+    const page = await client.open();
+    const answer = (await page.evaluate(
+      `corvellaTest.$.ajax({ url: '/v4/echo', type: 'POST', dataType: 'json', ${data} })`,
+    )) as { query: string; body: unknown };
+    expect(JSON.stringify(answer.body)).not.toContain('cache-buster');
+    expect(answer.query).toBe('');
   });
 
   it('sends a model update as POST with the override header and a JSON body under its root key', async () => {

@@ -71,6 +71,36 @@ describe('the page frame', () => {
     expect(marked).toHaveLength(1);
   });
 
+  it('shows a comment written with markup as its text alone, with nothing the page refuses', async () => {
+    await client.force({
+      path: '/v5/users/1/notifications',
+      body: {
+        notifications: [
+          {
+            id: 8101,
+            type: 'AnalystOpinion',
+            group: 'mentions',
+            state: 'unread',
+            created_at: '2025-03-18T09:42:00Z',
+            destination: { path: '#datablock/70101?insights=comments', name: 'Net sales' },
+            emitter: { name: 'Daniel Ortega' },
+            notifiable: {
+              text: '<style>p { color: red }</style><p onclick="track()">Stock &amp; returns<img src="x" onerror="alert(1)"> look fine</p><script>alert(2)</script>',
+            },
+          },
+        ],
+      },
+    });
+    const page = await signedIn(1);
+    await drawPage(page);
+    await page.click(frame.bell);
+    await page.waitForSelector(`${list.overlay} ${list.item}`);
+    const body = await page.textContent(`${list.item} ${list.body}`);
+    expect(body).toContain('Stock & returns look fine');
+    expect(body).not.toMatch(/color: red|alert/);
+    expect(await page.locator(`${list.item} img, ${list.item} style`).count()).toBe(0);
+  });
+
   it('fits the frame to a phone screen', async () => {
     const page = await signedIn(2, 375);
     await drawPage(page);

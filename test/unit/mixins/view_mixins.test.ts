@@ -14,6 +14,7 @@ import { HasTagloomDropdown, TAP_EXEMPT_CLASS } from '../../../src/mixins/has_ta
 import { StatusBarCustomizableMixin } from '../../../src/mixins/status_bar_customizable_mixin';
 // The mixin asks the bus whether it runs on iOS; the platform queries answer as they load.
 import '../../../src/services/platform';
+import { Settings } from '../../../src/settings';
 
 afterEach(() => {
   document.body.replaceChildren();
@@ -46,8 +47,10 @@ function applyTo<T extends object>(view: BaseView, mixin: T): BaseView & T {
 
 describe('HasExternalLinksMixin', () => {
   class LinkView extends BaseView {
+    declare href: string;
     override render(): HTMLElement {
-      this.el.innerHTML = '<a class="js-external" href="/help?x=1">Help</a>';
+      this.el.innerHTML = '<a class="js-external">Help</a>';
+      this.$('.js-external').attr('href', this.href);
       return this.el;
     }
   }
@@ -56,23 +59,59 @@ describe('HasExternalLinksMixin', () => {
     mixins: [HasExternalLinksMixin],
   });
 
-  function clickLink(): { followed: boolean } {
+  /** Whether the click reached the page with its default action on; the page itself goes nowhere. */
+  function clickLink(href: string): { followed: boolean } {
     const view = new LinkView();
+    view.href = href;
     document.body.append(view.render());
-    const event = new MouseEvent('click', { bubbles: true, cancelable: true });
-    view.$('.js-external')[0]?.dispatchEvent(event);
-    return { followed: !event.defaultPrevented };
+    let followed = false;
+    const record = (event: Event) => {
+      followed = !event.defaultPrevented;
+      event.preventDefault();
+    };
+    document.addEventListener('click', record, { once: true });
+    view.$('.js-external')[0]?.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
+    document.removeEventListener('click', record);
+    return { followed };
   }
 
-  it('leaves the link alone in a desktop browser', () => {
-    expect(clickLink()).toEqual({ followed: true });
+  const PAGES = [
+    '/help?x=1',
+    'https://help.corvella.example/',
+    'mailto:help@corvella.example',
+    String(Settings.PLAY_STORE_LINK),
+  ];
+  const REFUSED = [
+    'javascript:alert(1)',
+    ' JavaScript:alert(1)',
+    'data:text/html,<p>x</p>',
+    'file:///etc/passwd',
+  ];
+
+  it.each(PAGES)('leaves %s alone in a desktop browser', (href) => {
+    expect(clickLink(href)).toEqual({ followed: true });
   });
 
-  it('opens the full address in the system browser inside the phone shell', () => {
+  it.each(PAGES)('opens %s, as a full address, in the system browser inside the phone shell', (href) => {
     const open = vi.fn();
     vi.stubGlobal('cordova', { InAppBrowser: { open } });
-    expect(clickLink()).toEqual({ followed: false });
-    expect(open).toHaveBeenCalledWith(`${location.origin}/help?x=1`, '_system');
+    expect(clickLink(href)).toEqual({ followed: false });
+    expect(open).toHaveBeenCalledWith(new URL(href, location.href).href, '_system');
+  });
+
+  it.each(REFUSED)('follows %s nowhere, in the browser or the phone shell', (href) => {
+    expect(clickLink(href)).toEqual({ followed: false });
+    const open = vi.fn();
+    vi.stubGlobal('cordova', { InAppBrowser: { open } });
+    expect(clickLink(href)).toEqual({ followed: false });
+    expect(open).not.toHaveBeenCalled();
+  });
+
+  it("keeps one of the client's own routes inside the client, in the phone shell too", () => {
+    const open = vi.fn();
+    vi.stubGlobal('cordova', { InAppBrowser: { open } });
+    expect(clickLink('#dashboard/5')).toEqual({ followed: true });
+    expect(open).not.toHaveBeenCalled();
   });
 });
 

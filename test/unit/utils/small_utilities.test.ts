@@ -3,6 +3,7 @@ import { numericPositionForColumnName } from '../../../src/utils/chart';
 import { frequencies, ranges, variations } from '../../../src/utils/date_ranges';
 import { buildInlineValueWithUnits, isInline } from '../../../src/utils/inline_value_with_units_builder';
 import { editDistance, searchNearestWordByLevensthein } from '../../../src/utils/levensthein';
+import { markupToText } from '../../../src/utils/markup_text';
 import { toInteger } from '../../../src/utils/math';
 import {
   buildEscapedRegExp,
@@ -225,5 +226,23 @@ describe('nearest word', () => {
     ['Teruel', [], 1, undefined],
   ])('finds for %j in %j within %i: %j', (word, list, maximum, found) => {
     expect(searchNearestWordByLevensthein(word, list, maximum)).toEqual(found);
+  });
+});
+
+describe('markupToText', () => {
+  it.each([
+    ['<p>Tom &amp; Jerry&nbsp;&lt;b&gt;</p>', 'Tom & Jerry\u00a0<b>'],
+    ['<p><span class="mention">@Marta</span> up 6 %</p>', '@Marta up 6 %'],
+    ['<style>p { color: red }</style>Kept', 'Kept'],
+    ['<script>alert(1)</script>Kept<SCRIPT type="x">y</SCRIPT>', 'Kept'],
+    ['<svg><style>a{}</style><script>b()</script></svg>Kept', 'Kept'],
+    ['<img src="x" onerror="alert(1)">Kept', 'Kept'],
+    ['<a title="x > y" href="#">Kept</a>', 'Kept'],
+    ['Kept<!-- a note -->, <![CDATA[x]]>still', 'Kept, still'],
+    ['a < b and c > d', 'a < b and c > d'],
+    ['<p>x</textarea><b>y</b>', 'xy'],
+    ['<style>unclosed', ''],
+  ])('reads %s as %s', (markup, text) => {
+    expect(markupToText(markup)).toBe(text);
   });
 });
