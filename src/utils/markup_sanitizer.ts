@@ -1,5 +1,6 @@
 import DOMPurify from 'dompurify';
 import { inertContainer } from './inert_markup';
+import { schemeOf } from './link_address';
 
 /**
  * What markup from the service may become: a comment (or an element's information, or a
@@ -37,18 +38,10 @@ const MENTION_ATTRIBUTES = ['class', 'data-mentionable-id', 'value', 'disabled']
 const LINK_SCHEMES = ['http', 'https', 'mailto'];
 const IMAGE_SCHEMES = ['http', 'https'];
 const IMAGE_BLOCK_CLASSES = ['medium-insert-images', 'medium-insert-images-grid'];
-const SCHEME = /^([a-z][a-z0-9+.-]*):/i;
 // The final pass lets through the same schemes, or an address without one.
 const SAFE_ADDRESS = /^(?:(?:https?|mailto):|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i;
 
 const purifier = DOMPurify();
-
-/** The scheme of an address as the browser reads it: blanks around it and line breaks inside do not count. */
-function schemeOf(address: string): string | undefined {
-  // biome-ignore lint/suspicious/noControlCharactersInRegex: the browser drops these before the scheme
-  const read = address.replace(/[\t\n\r]/g, '').replace(/^[\u0000-\u0020]+/, '');
-  return SCHEME.exec(read)?.[1]?.toLowerCase();
-}
 
 function keepOnly(element: Element, names: readonly string[]): void {
   for (const { name } of Array.from(element.attributes))

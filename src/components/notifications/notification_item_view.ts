@@ -4,6 +4,7 @@ import { t } from '../../localizables/translations';
 import type { Notification } from '../../services/notifications/notification';
 import { formatDate } from '../../utils/makeup';
 import { markupToText } from '../../utils/markup_text';
+import { PRODUCT_NAME } from '../../utils/product';
 import template from './notification_item_view.hbs';
 
 /** The kinds that get a card; other kinds stay in the list and count, but show nothing. */
@@ -13,8 +14,6 @@ export const CARD_TYPES: readonly string[] = [
   'ScorecardItem/goal_met',
   'ScorecardItem/goal_unmet',
 ];
-
-const PRODUCT_NAME = 'Corvella';
 
 /** Only a route of this client: the address comes from the service. */
 function clientRoute(path: unknown): string {
