@@ -138,6 +138,22 @@ export const selectors = {
   flag: {
     raised: '.request-action-widget--on',
   },
+  insights: {
+    commentsButton: '.js-comments-widget',
+    card: '.sidebar-section',
+    menu: '.js-menu',
+    menuActive: '.media__menu--is-active',
+    delete: '.js-delete',
+    body: '.js-comment-body',
+    mention: '.js-mention',
+    attachment: '.js-attachment',
+    additionalInfo: '.js-additional-info',
+    variation: '.variation',
+    eventDescription: '.js-kpi-event-description',
+    goalStatus: '.js-goal-status',
+    level: '.js-multilevel',
+    notAllowed: '.js-not-allowed',
+  },
   overlay: '.js-overlay',
   dialog: {
     open: 'dialog[open]',
