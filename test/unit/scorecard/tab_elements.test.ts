@@ -123,6 +123,31 @@ describe('the element list of a tab', () => {
   });
 });
 
+describe('the comments button of a datablock', () => {
+  afterEach(() => appChannel.stopReplying('print'));
+
+  it.each([
+    ['table', 'table'],
+    ['chart', 'pie'],
+  ])('stands beside the name of a %s and opens its comments', async (_kind, format) => {
+    answers['/v4/scorecard_tables/41'] = { body: { ...TABLE, default_format: format } };
+    drawList();
+    await arrive();
+    const button = element(41).querySelector('.element-card__head .js-comments-widget');
+    expect(button?.getAttribute('href')).toMatch(/^#datablock\/41\?insights=comments/);
+    expect(element(40).querySelector('.js-comments-widget')).toBeNull();
+  });
+
+  it('is left out of the print version', async () => {
+    appChannel.reply('print', () => true);
+    answers['/v4/scorecard_tables/41'] = { body: TABLE };
+    drawList();
+    await arrive();
+    expect(element(41).querySelector('.js-grid')).not.toBeNull();
+    expect(element(41).querySelector('.js-comments-widget')).toBeNull();
+  });
+});
+
 describe('an element whose read fails', () => {
   it.each([
     [true, 'This data was not available on the selected date'],
