@@ -18,8 +18,12 @@ export interface StoredComment {
   container_id: number;
   opinionable_type: string;
   opinionable_id: number;
+  /** The service's own note (a raised flag); its opinion is a key of the client's texts. */
+  system_created?: boolean;
   opinion: string;
   date?: string;
+  /** An action on a KPI: the KPI's average variation since, in per cent; null before it is known. */
+  variation?: number | null;
   created_at: string;
   mention_ids?: StoredMention[];
   attachment_ids: number[];
