@@ -53,10 +53,14 @@ import { HasLogout } from './mixins/has_logout';
 import { TabShowView } from './modules/tab/tab_show_view';
 import { GenericRouter } from './router/generic_router';
 import * as routeBuilders from './router/route_builders';
+import { InsightsCollection } from './scorecard/collections/insights_collection';
 import { MentionsParseableMixin } from './scorecard/mixins/mentions_parseable_mixin';
 import { Attachment } from './scorecard/models/attachment';
 import { ScorecardItem } from './scorecard/models/scorecard_item';
 import { Table as DashboardTable } from './scorecard/models/table';
+import { InsightsCollectionView } from './scorecard/views/insights/insights_collection_view';
+import { MultilevelListView } from './scorecard/views/insights/multilevel_list_view';
+import { NotAllowedAnalystOpinionView } from './scorecard/views/insights/not_allowed_analyst_opinion_view';
 import { ScorecardTabElementView } from './scorecard/views/scorecard_tab_element_view';
 import { Capabilities } from './services/capabilities';
 import { NotificationRepository } from './services/notifications/notification_repository';
@@ -136,6 +140,10 @@ import { putEditorCaretToTheEnd } from './utils/put_editor_caret_to_the_end';
   loadHtmlSanitizer,
   HtmlSanitizer,
   MentionsParseableMixin,
+  InsightsCollection,
+  InsightsCollectionView,
+  NotAllowedAnalystOpinionView,
+  MultilevelListView,
   // charts
   chartPrinter: { print: printChart, forgetChart },
 };
