@@ -1,25 +1,20 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { SAMPLE_SIGN_INS } from '../../../sample_service/sign_ins.ts';
 import { selectors } from '../../selectors.ts';
 import { screenshots, useClient } from '../fixture.ts';
+import { signedInAt } from '../signed_in_page.ts';
 
 const client = useClient();
-const { signInForm, dashboard, insights, notices, overlay } = selectors;
-type SignIn = (typeof SAMPLE_SIGN_INS)[number];
-const signInOf = (email: string): SignIn => SAMPLE_SIGN_INS.find((entry) => entry.email === email) as SignIn;
-const MARTA = signInOf('marta.solis@northwind-foods.example'); // company admin
-const DANIEL = signInOf('daniel.ortega@northwind-foods.example'); // regular user, author of one comment
-const HANNAH = signInOf('hannah.becker@harbor-logistics.example'); // regular user where only admins comment
+const { dashboard, insights, notices, overlay } = selectors;
+const MARTA = 1; // Northwind, company admin
+const DANIEL = 2; // Northwind, regular user, author of one comment on the channel table
+const HANNAH = 6; // Harbor Logistics, regular user of a company where only admins comment
 // The list stands in the insights sidebar, inside what this test builds for it.
 const LIST = '.js-test-insights';
 
-/** Signs in through the form and waits for the element the address shows. */
-async function signedInAt(person: SignIn, hash: string, elementId: number): Promise<Page> {
-  const page = await client.open(hash);
-  await page.fill(signInForm.email, person.email);
-  await page.fill(signInForm.password, person.password);
-  await page.click(signInForm.submit);
+/** The dashboard at `hash` for `userId`, once the element `elementId` is drawn. */
+async function dashboardFor(userId: number, hash: string, elementId: number): Promise<Page> {
+  const page = await signedInAt(client, userId, hash);
   await page.waitForSelector(`${dashboard.elementWithId(elementId)} ${dashboard.card}`);
   return page;
 }
@@ -96,7 +91,7 @@ afterEach(() => client.actAs(null));
 
 describe('the comment list of a dashboard table', () => {
   it('shows every comment newest first, with its author, mentions, attachments and pinned date', async () => {
-    const page = await signedInAt(MARTA, 'dashboard/101/tab/502', 603);
+    const page = await dashboardFor(MARTA, 'dashboard/101/tab/502', 603);
     await showInsights(page, tableComments(603));
     expect(await cardTexts(page)).toEqual([
       'Raised the flag. The analysts ',
@@ -131,7 +126,7 @@ describe('the comment list of a dashboard table', () => {
   });
 
   it('lets an author delete their own comment after confirming, and offers no delete on the others', async () => {
-    const page = await signedInAt(DANIEL, 'dashboard/101/tab/502', 603);
+    const page = await dashboardFor(DANIEL, 'dashboard/101/tab/502', 603);
     await showInsights(page, tableComments(603));
     expect(
       await cards(page).evaluateAll((list) => list.map((card) => !!card.querySelector('.js-menu'))),
@@ -163,7 +158,7 @@ describe('the comment list of a dashboard table', () => {
   });
 
   it('puts a comment back in its place and says so when the service refuses the delete', async () => {
-    const page = await signedInAt(MARTA, 'dashboard/101/tab/502', 603);
+    const page = await dashboardFor(MARTA, 'dashboard/101/tab/502', 603);
     await showInsights(page, tableComments(603));
     const before = await cardTexts(page);
     await client.force({ path: '/v4/analyst_opinions/4005', method: 'DELETE', status: 500, delay: 400 });
@@ -181,7 +176,7 @@ describe('the comment list of a dashboard table', () => {
   });
 
   it('tells a user of a company that keeps comments to admins that they may not comment', async () => {
-    const page = await signedInAt(HANNAH, 'dashboard/201/tab/511', 612);
+    const page = await dashboardFor(HANNAH, 'dashboard/201/tab/511', 612);
     await showInsights(page, tableComments(612));
     expect(await page.locator(insights.notAllowed).textContent()).toContain(
       'Only admin users can add comments',
@@ -212,7 +207,7 @@ describe('the past actions of a KPI', () => {
   })()`;
 
   it('shows actions with the KPI’s variation and goal events, and deletes an event', async () => {
-    const page = await signedInAt(MARTA, 'dashboard/101', 601);
+    const page = await dashboardFor(MARTA, 'dashboard/101', 601);
     await showInsights(page, PAST_ACTIONS, true);
     expect(await cardTexts(page)).toEqual([
       'Achieve a total of 1.19m € fro',
