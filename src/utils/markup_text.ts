@@ -1,9 +1,11 @@
 // Comments, declarations, and script and style elements with all they hold: nothing of them is
 // text a reader sees. An element left open runs to the end of the markup.
 const UNREAD =
-  /<!--[\s\S]*?(?:-->|$)|<[!?][^>]*>|<(script|style)\b(?:[^>"']|"[^"]*"|'[^']*')*>[\s\S]*?(?:<\/\1\s*>|$)/gi;
-// A start or end tag; a ">" inside a quoted attribute value does not end it.
-const TAG = /<\/?[a-z][^\s/>]*(?:[^>"']|"[^"]*"|'[^']*')*>/gi;
+  /<!--[\s\S]*?(?:-->|$)|<[!?][^>]*(?:>|$)|<(script|style)\b(?:[^>"']|"[^"]*(?:"|$)|'[^']*(?:'|$))*(?:>|$)[\s\S]*?(?:<\/\1\s*>|$)/gi;
+// A start or end tag; a ">" inside a quoted attribute value does not end it. As in the page's
+// own reading, a tag or quote still open at the end of the markup runs to its end, which also
+// keeps every match attempt linear: none scans ahead only to fail.
+const TAG = /<\/?[a-z][^\s/>]*(?:[^>"']|"[^"]*(?:"|$)|'[^']*(?:'|$))*(?:>|$)/gi;
 
 /**
  * The text a piece of markup reads as, for markup from anywhere. It is never parsed into

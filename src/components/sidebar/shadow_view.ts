@@ -37,6 +37,10 @@ export class ShadowView extends BaseView {
       modulesChannel.listen(this, name, () => this.close());
     appChannel.listen(this, 'onScorecardNavigationMenu', () => this.show());
     appChannel.listen(this, 'onCloseNavigationMenu', () => this.close());
+    // The page would stay unable to scroll if the screen went while the shadow was up.
+    this.own(() => {
+      if (this.isActive()) ScrollManager.enable(document.body);
+    });
   }
 
   override render(): HTMLElement {

@@ -252,6 +252,19 @@ describe('ShadowView', () => {
     view.remove();
   });
 
+  it('lets the page scroll again when it is released while shown, and only then', () => {
+    sidebars();
+    const { view } = shadow();
+    view.show();
+    view.forget();
+    expect(document.body.classList.contains(ScrollManager.DISABLE_SCROLL_CLASS)).toBe(false);
+
+    const other = shadow().view;
+    ScrollManager.disable(document.body);
+    other.forget();
+    expect(document.body.classList.contains(ScrollManager.DISABLE_SCROLL_CLASS)).toBe(true);
+  });
+
   it('closes everything on a click and hides, enabling the page to scroll again', () => {
     const shown = sidebars();
     const asked: string[] = [];

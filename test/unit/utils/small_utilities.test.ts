@@ -242,7 +242,19 @@ describe('markupToText', () => {
     ['a < b and c > d', 'a < b and c > d'],
     ['<p>x</textarea><b>y</b>', 'xy'],
     ['<style>unclosed', ''],
+    ['Kept<a title="never closed>Gone', 'Kept'],
+    ['Kept<b', 'Kept'],
   ])('reads %s as %s', (markup, text) => {
     expect(markupToText(markup)).toBe(text);
+  });
+
+  it.each([
+    ['unclosed quoted tags', '<a b="'],
+    ['unclosed script tags', "<script a='"],
+    ['unclosed declarations', '<!'],
+  ])('reads long markup of %s in linear time', (_name, piece) => {
+    const started = performance.now();
+    markupToText(piece.repeat(20_000));
+    expect(performance.now() - started).toBeLessThan(500);
   });
 });
