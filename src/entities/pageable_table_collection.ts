@@ -20,7 +20,7 @@ export class PageableTableCollection extends BaseCollection {
   declare fullCollection: BaseCollection;
   declare state: PageState;
 
-  constructor(rows: (Record<string, unknown> | Backbone.Model)[] = [], options: { pageSize?: number } = {}) {
+  constructor(rows: Backbone.Model[] = [], options: { pageSize?: number } = {}) {
     super();
     const pageSize = options.pageSize ? options.pageSize : DEFAULT_PAGE_SIZE;
     this.state = { currentPage: 1, pageSize, totalPages: 1, totalRecords: 0 };

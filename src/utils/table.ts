@@ -27,6 +27,8 @@ export class Table {
   /** Values of the first column by which the rows can be cut into segments, as `{content}` records. */
   declare segmentOptions?: readonly unknown[];
   declare bodyCollection?: RowCollection;
+  /** The rows as models, built once; a copy of the table that shows the same data shares them. */
+  declare private builtRows?: BuiltRows;
 
   columnName(index: number): string {
     return `column_${index}`;
@@ -36,14 +38,11 @@ export class Table {
     return notImplemented();
   }
 
-  createRowFromAttributes(
-    _attributes: RowAttributes,
-    _options: { index: number },
-  ): Backbone.Model | RowAttributes {
+  createRowFromAttributes(_attributes: RowAttributes, _options: { index: number }): Backbone.Model {
     return notImplemented();
   }
 
-  wrapBodyInCollection(_rows: (Backbone.Model | RowAttributes)[]): RowCollection {
+  wrapBodyInCollection(_rows: Backbone.Model[]): RowCollection {
     return notImplemented();
   }
 
@@ -57,17 +56,31 @@ export class Table {
 
   /** Built once: whoever shows the table sorts, filters and segments this same collection. */
   body(): RowCollection {
-    if (!this.bodyCollection) {
-      const rows = this.rows().map((row, index) => {
-        const attributes: RowAttributes = {};
-        row.forEach((cell, position) => {
-          attributes[this.columnName(position)] = typeof cell === 'string' ? cell.trim() : cell;
-        });
-        return this.createRowFromAttributes(attributes, { index });
-      });
-      this.bodyCollection = this.wrapBodyInCollection(rows);
-    }
+    this.bodyCollection ??= this.wrapBodyInCollection([...this.rowModels()]);
     return this.bodyCollection;
+  }
+
+  /**
+   * Lets go of the rows: the body's lists stop following them, so a copy that goes leaves
+   * nothing on the rows it shared. A body asked for later is built afresh.
+   */
+  releaseBody(): void {
+    const body = this.bodyCollection;
+    this.bodyCollection = undefined;
+    body?.fullCollection?.reset([], { silent: true });
+    body?.reset([], { silent: true });
+  }
+
+  /** The body rows as models in the table's order, whatever order the body shows them in now. */
+  rowModels(): readonly Backbone.Model[] {
+    return this.built().models;
+  }
+
+  /** A row's place in the table's order, which a grid sorted by no column goes back to. */
+  rowPosition(row: Backbone.Model): number {
+    const built = this.built();
+    built.positions ??= new Map(built.models.map((model, index) => [model, index]));
+    return built.positions.get(row) ?? Number.MAX_SAFE_INTEGER;
   }
 
   /** Every row model of the body, every page included. */
@@ -108,6 +121,33 @@ export class Table {
     }
     return limits;
   }
+
+  /** Lets `copy`, a table of the same data, show these row models instead of building its own. */
+  protected shareRowsWith(copy: Table): void {
+    copy.builtRows = this.built();
+  }
+
+  private built(): BuiltRows {
+    if (!this.builtRows) {
+      const names: string[] = [];
+      const models = this.rows().map((row, index) => {
+        const attributes: RowAttributes = {};
+        for (let position = 0; position < row.length; position++) {
+          const cell = row[position];
+          names[position] ??= this.columnName(position);
+          attributes[names[position]!] = typeof cell === 'string' ? cell.trim() : cell;
+        }
+        return this.createRowFromAttributes(attributes, { index });
+      });
+      this.builtRows = { models };
+    }
+    return this.builtRows;
+  }
+}
+
+interface BuiltRows {
+  models: Backbone.Model[];
+  positions?: Map<Backbone.Model, number>;
 }
 
 function isNumber(value: unknown): value is number {

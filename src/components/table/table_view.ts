@@ -75,7 +75,6 @@ export class TableView extends BaseView {
   declare filterView?: FilterView;
   declare barsCheck?: Checkbox;
   declare segmentation?: Segmentation;
-  declare positions: WeakMap<Backbone.Model, number>;
 
   override initialize(given?: Backbone.ViewOptions): void {
     const options = given as unknown as TableViewOptions;
@@ -86,8 +85,6 @@ export class TableView extends BaseView {
     this.alignments = options.alignments;
     this.$filter = options.$filter;
     this.$barsCheck = options.$barsCheck;
-    // Sorting by no column goes back to this order, whatever filters and segments do meanwhile.
-    this.positions = new WeakMap(this.table.columns().models.map((row, index) => [row, index]));
     this.listenTo(this.collection, 'reset', this.renderPaginator);
   }
 
@@ -147,7 +144,8 @@ export class TableView extends BaseView {
         collection: this.collection,
         row: TableRow,
         footer: this.table.hasTotals() ? TableFooter : undefined,
-        originalPosition: (row) => this.positions.get(row) ?? Number.MAX_SAFE_INTEGER,
+        // Sorting by no column goes back to the table's order, whatever filters and segments do meanwhile.
+        originalPosition: (row) => this.table.rowPosition(row),
       }),
     );
     return this.grid;

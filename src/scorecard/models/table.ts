@@ -1,4 +1,4 @@
-import type { Backbone } from '../../base/framework';
+import { Backbone } from '../../base/framework';
 import { PageableTableCollection } from '../../entities/pageable_table_collection';
 import { isCellRecord } from '../../utils/cell_values';
 import { Screen } from '../../utils/screen';
@@ -51,11 +51,11 @@ export class Table extends DataTable {
     return !!this.options.totals;
   }
 
-  override createRowFromAttributes(attributes: RowAttributes): RowAttributes {
-    return attributes;
+  override createRowFromAttributes(attributes: RowAttributes): Backbone.Model {
+    return new Backbone.Model(attributes);
   }
 
-  override wrapBodyInCollection(rows: (Backbone.Model | RowAttributes)[]): PageableTableCollection {
+  override wrapBodyInCollection(rows: Backbone.Model[]): PageableTableCollection {
     return new PageableTableCollection(rows, { pageSize: this.pageSize() });
   }
 
@@ -68,10 +68,16 @@ export class Table extends DataTable {
     return this.body().hasPages();
   }
 
+  /**
+   * The same data with a body of its own, for one more place that shows it: the copy sorts,
+   * filters, segments and pages apart from this table, over the same row models, so showing the
+   * data again builds none.
+   */
   clone(): Table {
-    const rows = [[...this.tableHeader], ...this.table.map((row) => [...row])];
-    if (this.tableTotals) rows.push([...this.tableTotals]);
-    return new Table(rows, this.options);
+    // What a table holds of its data is never changed after it is built: the copy takes it as it is.
+    const copy = Object.assign(Object.create(Table.prototype) as Table, this, { bodyCollection: undefined });
+    this.shareRowsWith(copy);
+    return copy;
   }
 }
 

@@ -34,13 +34,13 @@ export class ScorecardTableWrapperView extends ScorecardTabElementView {
     this.renderCommentsButton();
     if (!asTable || !table) return;
     const representation = this.model.get('representation') === '2col' ? '2col' : '1col';
+    // The grid orders, cuts and pages a body of its own over the element's row models, which
+    // every draw of the same data shares; the copy lets go of the rows with the grid.
+    const copy = table.clone();
     this.tableView = this.own(
-      new TableView({
-        model: table.clone(),
-        representation,
-        enableBars: this.model.hasBarsByDefault(),
-      }),
+      new TableView({ model: copy, representation, enableBars: this.model.hasBarsByDefault() }),
     );
+    this.tableView.own(() => copy.releaseBody());
     $body.append(this.tableView.render());
   }
 

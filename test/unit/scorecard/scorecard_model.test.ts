@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BaseModel } from '../../../src/base/base_model';
 import { servicesChannel } from '../../../src/base/channels';
+import type { Backbone } from '../../../src/base/framework';
 import { ScorecardPanel } from '../../../src/entities/scorecard_panel';
 import { ScorecardTable } from '../../../src/entities/scorecard_table';
 import { StorytellingImage } from '../../../src/entities/storytelling_image';
@@ -214,7 +215,7 @@ describe('durationKey', () => {
 });
 
 describe('Table', () => {
-  it('takes the first row as header and the last as totals, and clones all three parts', () => {
+  it('takes the first row as header and the last as totals, and a clone shows all three parts', () => {
     const table = new Table(
       [
         ['Year', 'Sales'],
@@ -234,7 +235,24 @@ describe('Table', () => {
       table.rows(),
       table.tableTotals,
     ]);
-    expect(copy.rows()[0]).not.toBe(table.rows()[0]);
+  });
+
+  it('lets a clone order and cut its own body over the same row models', () => {
+    const rows = [
+      ['Store', 'Visits'],
+      ...Array.from({ length: 14 }, (_, index) => [`S${index}`, 20 - index]),
+    ];
+    const table = new Table(rows);
+    const copy = table.clone();
+    const full = copy.body().fullCollection;
+    full.comparator = (row: Backbone.Model) => row.get('column_1') as number;
+    full.sort();
+    full.reset(full.models.slice(0, 3));
+    expect(copy.body().map((row) => row.get('column_0'))).toEqual(['S13', 'S12', 'S11']);
+    expect(table.body().map((row) => row.get('column_0'))).toEqual(rows.slice(1, 13).map((row) => row[0]));
+    expect(copy.rowModels()).toBe(table.rowModels());
+    expect(table.clone().body().fullCollection.models).toEqual(table.rowModels());
+    expect(copy.rowPosition(table.rowModels()[13]!)).toBe(13);
   });
 
   it('keys the body records by column, trims texts and pages them', () => {

@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appChannel, layoutChannel, modulesChannel } from '../../../src/base/channels';
+import type { ScorecardTable } from '../../../src/entities/scorecard_table';
 import { Scorecard } from '../../../src/scorecard/models/scorecard';
 import type { ScorecardTab } from '../../../src/scorecard/models/scorecard_tab';
+import { Table } from '../../../src/scorecard/models/table';
 import { ScorecardTabElementCollectionView } from '../../../src/scorecard/views/scorecard_tab_element_collection_view';
 import { Capabilities } from '../../../src/services/capabilities';
 import type { Region } from '../../../src/utils/region';
@@ -27,6 +29,8 @@ const TABLE = {
     ['South', 80],
   ],
 };
+
+type Followed = { _events?: { all?: unknown[] } };
 
 let answers: Record<string, FakeAnswer>;
 let calls: FakeCall[];
@@ -112,6 +116,28 @@ describe('the element list of a tab', () => {
     await arrive();
     expect(reads()).toHaveLength(3);
     expect(element(41).querySelector('.js-grid')).not.toBeNull();
+  });
+
+  it('draws a datablock shown again over its row models, and leaves no list on them once it goes', async () => {
+    answers['/v4/scorecard_tables/41'] = { body: TABLE };
+    const built = vi.spyOn(Table.prototype, 'createRowFromAttributes');
+    const tab = tabWith();
+    drawList(tab);
+    await arrive();
+    const rows = (tab.scorecardTabElements.get('table:41') as ScorecardTable).table!.rowModels();
+    // A list follows the events of the rows it holds: here the list of every row and the page on show.
+    const following = () => rows.map((row) => (row as unknown as Followed)._events?.all?.length ?? 0);
+    expect(following()).toEqual([2, 2]);
+    for (let round = 0; round < 5; round += 1) {
+      for (const list of lists.splice(0)) list.forget();
+      document.body.innerHTML = '';
+      drawList(tab);
+    }
+    expect(element(41).querySelectorAll('tbody tr')).toHaveLength(2);
+    expect(built).toHaveBeenCalledTimes(2);
+    expect(following()).toEqual([2, 2]);
+    for (const list of lists.splice(0)) list.forget();
+    expect(following()).toEqual([0, 0]);
   });
 
   it('shows a datablock drawn as a chart as a card with its name until charts are drawn', async () => {
