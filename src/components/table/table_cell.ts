@@ -1,20 +1,14 @@
-import { BaseView } from '../../base/base_view';
-import { define } from '../../base/define';
+import type { BaseView } from '../../base/base_view';
 import { Backbone } from '../../base/framework';
 import { hasImageExtension, isCellRecord, isSafeAddress } from '../../utils/cell_values';
 import { isWebAddress } from '../../utils/text';
 import { ImageContent } from './contents/image_content';
 import { type LinkAttributes, LinkedTextContent } from './contents/linked_text_content';
-import { TextContent } from './contents/text_content';
-import type { CellClass, CellOptions, Column } from './grid/column';
-import { showElement } from './grid/hidden';
+import { barElement } from './extensions/bar';
+import type { Column } from './grid/column';
+import { StringFormatter } from './string_formatter';
 
 export type Alignment = 'left' | 'right' | 'center';
-
-export interface TableCellSpec {
-  alignment?: Alignment | string;
-  hasBar?: boolean;
-}
 
 const ALIGNMENT_CLASSES: Record<string, string> = {
   right: 'table__cell table__cell--is-right table__cell--is-narrower',
@@ -26,62 +20,50 @@ export function alignmentClasses(alignment: string | undefined): string {
   return (alignment && ALIGNMENT_CLASSES[alignment]) || LEFT_CLASSES;
 }
 
-/** A body cell: it holds only the view that its value calls for. */
-export class TableCell extends BaseView<Backbone.Model, HTMLTableCellElement> {
-  constructor(options: CellOptions) {
-    super(options);
-  }
-
-  declare column: Column;
-  declare alignment?: string;
-  declare hasBar: boolean;
-  declare content?: BaseView;
-  declare ownsContent: boolean;
-
-  override initialize(options?: CellOptions): void {
-    this.column = options!.column;
-  }
-
-  override render(): HTMLTableCellElement {
-    this.el.className = alignmentClasses(this.alignment);
-    showElement(this.el, !!this.column.get('renderable'));
-    this.dropContent();
-    this.content = this.buildContent(this.model.get(this.column.get('name')!));
-    if (this.ownsContent) this.own(this.content);
-    this.el.replaceChildren(this.content.render());
-    return this.el;
-  }
-
-  private buildContent(value: unknown): BaseView {
-    this.ownsContent = true;
-    if (isCellRecord(value) && value.injectedView) {
-      // The caller's own view: drawn here, but its life is the caller's.
-      this.ownsContent = false;
-      return value.injectedView as BaseView;
-    }
-    const address = isWebAddress(value);
-    if (address && hasImageExtension(value as string)) return new ImageContent({ address: value as string });
-    if (isCellRecord(value) && value.href && isSafeAddress(value.href)) {
-      return new LinkedTextContent({ model: new Backbone.Model<LinkAttributes>(value as LinkAttributes) });
-    }
-    if (address) return LinkedTextContent.fromString(value as string);
-    return new TextContent({
-      value,
-      hasBar: this.hasBar,
-      valueLimits: this.column.get('valueLimits'),
-    });
-  }
-
-  private dropContent(): void {
-    if (this.content && this.ownsContent) this.content.remove();
-    this.content = undefined;
-  }
+/** A view that a body cell holds; `owned` is false for a view its caller made and keeps. */
+export interface HeldView {
+  view: BaseView;
+  owned: boolean;
 }
-define(TableCell, { tagName: 'td', hasBar: false, ownsContent: true });
 
-/** The cell class of one column, with the column's alignment and whether its values get bars. */
-export function TableCellFactory(spec: TableCellSpec): CellClass {
-  class AlignedCell extends TableCell {}
-  define(AlignedCell, { alignment: spec.alignment, hasBar: !!spec.hasBar });
-  return AlignedCell;
+/**
+ * Writes a body cell's value into it as its kind calls for. Most values are text (and a bar),
+ * written as nodes; only an image, a link or the caller's own view is a view, handed back.
+ */
+export function writeCell(cell: HTMLTableCellElement, value: unknown, column: Column): HeldView | undefined {
+  if (isCellRecord(value) && value.injectedView) {
+    // The caller's own view: drawn here, but its life is the caller's.
+    return hold(cell, value.injectedView as BaseView, false);
+  }
+  const address = isWebAddress(value);
+  if (address && hasImageExtension(value as string)) {
+    return hold(cell, new ImageContent({ address: value as string }), true);
+  }
+  if (isCellRecord(value) && value.href && isSafeAddress(value.href)) {
+    const link = new LinkedTextContent({
+      model: new Backbone.Model<LinkAttributes>(value as LinkAttributes),
+    });
+    return hold(cell, link, true);
+  }
+  if (address) return hold(cell, LinkedTextContent.fromString(value as string), true);
+  cell.append(textContent(value, column));
+  return undefined;
+}
+
+function hold(cell: HTMLTableCellElement, view: BaseView<Backbone.Model, Element>, owned: boolean): HeldView {
+  cell.append(view.render());
+  return { view: view as BaseView, owned };
+}
+
+/** A value as plain text, and its value bar in a value column. */
+function textContent(value: unknown, column: Column): HTMLElement {
+  const content = document.createElement('div');
+  content.className = 'table__cell__content';
+  const text = document.createElement('span');
+  text.className = 'table__cell__text';
+  // As text: markup in a value from the service is shown, never interpreted.
+  text.textContent = StringFormatter.fromRaw(value);
+  content.append(text);
+  if (column.get('hasBar')) content.append(barElement(value, column.get('valueLimits')));
+  return content;
 }

@@ -1,14 +1,6 @@
-import { BaseView } from '../../base/base_view';
-import { define } from '../../base/define';
-import type { Backbone } from '../../base/framework';
-import type { Column, HeaderCellClass, HeaderCellOptions, SortDirection } from './grid/column';
+import type { Column, SortDirection } from './grid/column';
 import { showElement } from './grid/hidden';
 import template from './table_header_cell.hbs';
-
-export interface TableHeaderCellSpec {
-  alignment?: string;
-  label: string;
-}
 
 const DIRECTION_CLASSES: Record<'ascending' | 'descending', string> = {
   ascending: 'table__cell__column-title--is-ascending',
@@ -35,65 +27,31 @@ interface HeaderCellAttributes {
 }
 
 /** A column's header: a sort control when the column is sortable, plain text otherwise. */
-export class TableHeaderCell extends BaseView<Backbone.Model, HTMLTableCellElement> {
-  constructor(options: HeaderCellOptions) {
-    super(options);
-  }
-
-  declare column: Column;
-  declare grid: HeaderCellOptions['grid'];
-  declare alignment?: string;
-  declare label: string;
-
-  override initialize(options?: HeaderCellOptions): void {
-    this.column = options!.column;
-    this.grid = options!.grid;
-    this.listenTo(this.column, 'change:renderable', this.showState);
-    this.listenTo(this.column, 'change:direction', this.directionState);
-  }
-
-  viewAttributes(): HeaderCellAttributes {
-    return { label: this.label, sortable: !!this.column.get('sortable') };
-  }
-
-  override render(): HTMLTableCellElement {
-    const classes = ['table__cell', 'table__cell--is-header', headerClassFor(this.label)];
-    if (this.alignment === 'right') classes.push('table__cell--is-narrower', 'table__cell--is-right');
-    if (this.alignment === 'center') classes.push('table__cell--is-center');
-    this.el.className = classes.join(' ');
-    this.$el.html(this.template!(this.viewAttributes()));
-    this.showState();
-    this.directionState();
-    return this.el;
-  }
-
-  onSortClick(event: JQuery.TriggeredEvent): void {
-    event.preventDefault();
-    this.grid.sort(this.column, NEXT_DIRECTION[this.column.get('direction') ?? 'none'] ?? null);
-  }
-
-  private showState(): void {
-    showElement(this.el, !!this.column.get('renderable'));
-  }
-
-  private directionState(): void {
-    const title = this.el.querySelector('.js-sort');
-    if (!title) return;
-    title.classList.remove(DIRECTION_CLASSES.ascending, DIRECTION_CLASSES.descending);
-    const direction = this.column.get('direction');
-    if (direction) title.classList.add(DIRECTION_CLASSES[direction]);
-  }
+export function writeHeaderCell(column: Column): HTMLTableCellElement {
+  const label = column.get('label') ?? '';
+  const alignment = column.get('alignment');
+  const cell = document.createElement('th');
+  const classes = ['table__cell', 'table__cell--is-header', headerClassFor(label)];
+  if (alignment === 'right') classes.push('table__cell--is-narrower', 'table__cell--is-right');
+  if (alignment === 'center') classes.push('table__cell--is-center');
+  cell.className = classes.join(' ');
+  const attributes: HeaderCellAttributes = { label, sortable: !!column.get('sortable') };
+  cell.innerHTML = template(attributes);
+  showElement(cell, !!column.get('renderable'));
+  showDirection(cell, column);
+  return cell;
 }
-define(TableHeaderCell, {
-  tagName: 'th',
-  template,
-  label: '',
-  events: { 'click .js-sort': 'onSortClick' },
-});
 
-/** The header cell class of one column, with its alignment and label. */
-export function TableHeaderCellFactory(spec: TableHeaderCellSpec): HeaderCellClass {
-  class LabelledHeaderCell extends TableHeaderCell {}
-  define(LabelledHeaderCell, { alignment: spec.alignment, label: spec.label });
-  return LabelledHeaderCell;
+/** Marks the sort control of a header cell with its column's direction. */
+export function showDirection(cell: Element, column: Column): void {
+  const title = cell.querySelector('.js-sort');
+  if (!title) return;
+  title.classList.remove(DIRECTION_CLASSES.ascending, DIRECTION_CLASSES.descending);
+  const direction = column.get('direction');
+  if (direction) title.classList.add(DIRECTION_CLASSES[direction]);
+}
+
+/** Each click of a sortable header moves on: ascending, descending, then the table's order. */
+export function nextDirection(column: Column): SortDirection {
+  return NEXT_DIRECTION[column.get('direction') ?? 'none'] ?? null;
 }

@@ -12,10 +12,8 @@ import { TableColumnSelectorHeaderCell } from './extensions/table_column_selecto
 import type { Column, ColumnAttributes } from './grid/column';
 import { DataGrid } from './grid/data_grid';
 import { PaginatorView } from './grid/paginator_view';
-import { type Alignment, TableCellFactory } from './table_cell';
+import type { Alignment } from './table_cell';
 import { TableFooter } from './table_footer';
-import { TableHeaderCellFactory } from './table_header_cell';
-import { TableRow } from './table_row';
 import template from './table_view.hbs';
 
 export type Representation = '1col' | '2col' | 'report' | 'complete';
@@ -142,7 +140,6 @@ export class TableView extends BaseView {
       new DataGrid({
         columns: this.buildColumns(),
         collection: this.collection,
-        row: TableRow,
         footer: this.table.hasTotals() ? TableFooter : undefined,
         // Sorting by no column goes back to the table's order, whatever filters and segments do meanwhile.
         originalPosition: (row) => this.table.rowPosition(row),
@@ -170,8 +167,8 @@ export class TableView extends BaseView {
         sortable: headerSortable(header),
         editable: false,
         total: totals?.[index],
-        cell: TableCellFactory({ alignment, hasBar: !isDimension }),
-        headerCell: TableHeaderCellFactory({ alignment, label }),
+        alignment,
+        hasBar: !isDimension,
         renderable: complete || shown.has(index),
         valueLimits: limits[position],
         sortValue,
@@ -217,8 +214,13 @@ export class TableView extends BaseView {
       name: COLUMN_SELECTOR_NAME,
       label: '',
       total: '',
-      cell: TableCellFactory({ alignment: 'right', hasBar: false }),
-      headerCell: TableColumnSelectorHeaderCell.buildClass(limit, () => this.dataColumns()),
+      alignment: 'right',
+      hasBar: false,
+      headerView: () =>
+        new TableColumnSelectorHeaderCell({
+          maxNumberOfColumns: limit,
+          gridColumns: () => this.dataColumns(),
+        }),
       renderable: true,
       sortable: false,
       editable: false,

@@ -1,6 +1,3 @@
-import { BaseView } from '../../../base/base_view';
-import { define } from '../../../base/define';
-import type { Backbone } from '../../../base/framework';
 import type { ValueLimits } from '../grid/column';
 
 export const HUNDRED_PERCENT = 100;
@@ -27,32 +24,14 @@ export function barWidth(value: unknown, limits: ValueLimits | undefined): numbe
   return Math.min(HUNDRED_PERCENT, Math.max(0, width));
 }
 
-export interface BarOptions extends Backbone.ViewOptions {
-  value: unknown;
-  valueLimits?: ValueLimits;
-}
-
 /** The thin bar after a value of a value column, scaled between the column's limits. */
-export class Bar extends BaseView {
-  constructor(options: BarOptions) {
-    super(options);
-  }
-
-  declare value: unknown;
-  declare valueLimits?: ValueLimits;
-
-  override initialize(options?: BarOptions): void {
-    this.value = options?.value;
-    this.valueLimits = options?.valueLimits;
-  }
-
-  override render(): HTMLElement {
-    const bar = document.createElement('div');
-    bar.className = 'table__cell__bar-wrapper__bar';
-    const width = barWidth(this.value, this.valueLimits);
-    if (width !== undefined) bar.style.width = `${width}%`;
-    this.el.replaceChildren(bar);
-    return this.el;
-  }
+export function barElement(value: unknown, limits: ValueLimits | undefined): HTMLElement {
+  const holder = document.createElement('div');
+  holder.className = 'table__cell__bar-wrapper';
+  const bar = document.createElement('div');
+  bar.className = 'table__cell__bar-wrapper__bar';
+  const width = barWidth(value, limits);
+  if (width !== undefined) bar.style.width = `${width}%`;
+  holder.append(bar);
+  return holder;
 }
-define(Bar, { className: 'table__cell__bar-wrapper' });

@@ -3,32 +3,31 @@ import { servicesChannel } from '../../../base/channels';
 import { define } from '../../../base/define';
 import { $, type Backbone } from '../../../base/framework';
 import { Overlay } from '../../overlay';
-import type { Column, HeaderCellClass, HeaderCellOptions } from '../grid/column';
+import type { Column } from '../grid/column';
 import { ColumnSelector } from './column_selector_view';
 import template from './table_column_selector_header_cell.hbs';
 
 const ACTIVE_CLASS = 'table__cell__column-selector-button--is-active';
 
+export interface ColumnSelectorHeaderCellOptions
+  extends Backbone.ViewOptions<Backbone.Model, HTMLTableCellElement> {
+  maxNumberOfColumns?: number;
+  /** The grid's columns, asked for when the button is clicked: the grid is built after its columns are specified. */
+  gridColumns: () => readonly Column[];
+}
+
 /** The last header cell: a button that opens the column selector. */
 export class TableColumnSelectorHeaderCell extends BaseView<Backbone.Model, HTMLTableCellElement> {
-  constructor(options: HeaderCellOptions) {
+  constructor(options: ColumnSelectorHeaderCellOptions) {
     super(options);
   }
 
   declare maxNumberOfColumns?: number;
   declare gridColumns: () => readonly Column[];
 
-  /**
-   * The grid does not exist yet when its columns are specified, so the bound class asks for the
-   * grid's columns only when the button is clicked.
-   */
-  static buildClass(
-    maxNumberOfColumns: number | undefined,
-    gridColumns: () => readonly Column[],
-  ): HeaderCellClass {
-    class BoundColumnSelectorHeaderCell extends TableColumnSelectorHeaderCell {}
-    define(BoundColumnSelectorHeaderCell, { maxNumberOfColumns, gridColumns });
-    return BoundColumnSelectorHeaderCell;
+  override initialize(options?: ColumnSelectorHeaderCellOptions): void {
+    this.maxNumberOfColumns = options!.maxNumberOfColumns;
+    this.gridColumns = options!.gridColumns;
   }
 
   override render(): HTMLTableCellElement {

@@ -10,20 +10,7 @@ export interface ValueLimits {
   max: number;
 }
 
-export interface CellOptions extends Backbone.ViewOptions<Backbone.Model, HTMLTableCellElement> {
-  column: Column;
-  model: Backbone.Model;
-}
-
-export interface HeaderCellOptions extends Backbone.ViewOptions<Backbone.Model, HTMLTableCellElement> {
-  column: Column;
-  grid: { sort(column: Column, direction: SortDirection): void };
-}
-
-export type CellClass = new (options: CellOptions) => BaseView<Backbone.Model, HTMLTableCellElement>;
-export type HeaderCellClass = new (
-  options: HeaderCellOptions,
-) => BaseView<Backbone.Model, HTMLTableCellElement>;
+export type HeaderCellView = BaseView<Backbone.Model, HTMLTableCellElement>;
 
 export interface ColumnAttributes {
   name: string;
@@ -31,8 +18,12 @@ export interface ColumnAttributes {
   sortable: boolean;
   editable: boolean;
   total?: unknown;
-  cell: CellClass;
-  headerCell: HeaderCellClass;
+  /** How the column's header and cells align: 'left', 'right' or 'center'. */
+  alignment: string;
+  /** Whether the column's numbers get a value bar. */
+  hasBar: boolean;
+  /** A header cell that is a view of its own (with behaviour of its own) instead of the column's title. */
+  headerView?: () => HeaderCellView;
   renderable: boolean;
   valueLimits?: ValueLimits;
   sortValue?: (row: Backbone.Model, name: string) => unknown;

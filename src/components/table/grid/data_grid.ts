@@ -4,7 +4,6 @@ import type { Backbone } from '../../../base/framework';
 import { compareSortValues, sortValue } from '../../../utils/cell_values';
 import type { RowCollection } from '../../../utils/table';
 import type { TableFooter, TableFooterClass } from '../table_footer';
-import type { TableRowClass } from '../table_row';
 import { type Column, type ColumnAttributes, Columns, type SortDirection } from './column';
 import { GridBody } from './grid_body';
 import { GridHeader } from './grid_header';
@@ -12,7 +11,6 @@ import { GridHeader } from './grid_header';
 export interface DataGridOptions extends Backbone.ViewOptions<Backbone.Model, HTMLTableElement> {
   columns: ColumnAttributes[];
   collection: RowCollection;
-  row: TableRowClass;
   footer?: TableFooterClass;
   /** A row's place in the order the table gave the rows, which an unsorted column goes back to. */
   originalPosition: (row: Backbone.Model) => number;
@@ -38,9 +36,7 @@ export class DataGrid extends BaseView<Backbone.Model, HTMLTableElement> {
     this.columns = new Columns(given.columns.map((attributes) => ({ direction: null, ...attributes })));
     this.originalPosition = given.originalPosition;
     this.header = this.own(new GridHeader({ columns: this.columns, grid: this }));
-    this.body = this.own(
-      new GridBody({ columns: this.columns, collection: this.collection, row: given.row }),
-    );
+    this.body = this.own(new GridBody({ columns: this.columns, collection: this.collection }));
     if (given.footer) this.footer = this.own(new given.footer({ columns: this.columns }));
   }
 

@@ -1,43 +1,54 @@
 import { BaseView } from '../../../base/base_view';
 import { define } from '../../../base/define';
 import type { Backbone } from '../../../base/framework';
-import type { TableRow, TableRowClass } from '../table_row';
+import { alignmentClasses, writeCell } from '../table_cell';
 import { removeViews } from './child_views';
 import type { Column, Columns } from './column';
-import { showElement } from './hidden';
+import { HIDDEN_CLASS, showElement } from './hidden';
 
 export interface GridBodyOptions extends Backbone.ViewOptions<Backbone.Model, HTMLTableSectionElement> {
   columns: Columns;
   collection: Backbone.Collection<Backbone.Model>;
-  row: TableRowClass;
 }
 
-/** The rows on show; redrawn when the rows change, while a column's hiding only touches its cells. */
+/**
+ * The rows on show, written in one pass over the rows: a cell is nodes, or holds a view only
+ * when its value calls for one. Redrawn when the rows change, while a column's hiding only
+ * touches its cells.
+ */
 export class GridBody extends BaseView<Backbone.Model, HTMLTableSectionElement> {
   constructor(options: GridBodyOptions) {
     super(options);
   }
 
   declare columns: Columns;
-  declare row: TableRowClass;
-  declare rows: TableRow[];
+  /** The views the cells on show hold that this body made. */
+  declare views: BaseView[];
 
   override initialize(options?: GridBodyOptions): void {
     this.columns = options!.columns;
-    this.row = options!.row;
-    this.rows = [];
+    this.views = [];
     this.listenTo(this.collection, 'reset sort add remove', this.render);
     this.listenTo(this.columns, 'change:renderable', this.onRenderableChange);
   }
 
   override render(): HTMLTableSectionElement {
-    this.rows = removeViews(this.rows);
+    this.views = removeViews(this.views);
     const columns = this.columns.models;
+    const names = columns.map((column) => column.get('name') as string);
+    const classes = columns.map((column) => cellClasses(column));
     const fragment = document.createDocumentFragment();
     for (const model of this.collection.models) {
-      const row = this.own(new this.row({ model, columns }));
-      this.rows.push(row);
-      fragment.append(row.render());
+      const row = document.createElement('tr');
+      row.className = 'table__row';
+      for (let index = 0; index < columns.length; index++) {
+        const cell = document.createElement('td');
+        cell.className = classes[index]!;
+        const held = writeCell(cell, model.get(names[index]!), columns[index]!);
+        if (held?.owned) this.views.push(this.own(held.view));
+        row.append(cell);
+      }
+      fragment.append(row);
     }
     this.el.replaceChildren(fragment);
     return this.el;
@@ -46,10 +57,15 @@ export class GridBody extends BaseView<Backbone.Model, HTMLTableSectionElement> 
   private onRenderableChange(column: Column): void {
     const index = this.columns.indexOf(column);
     const shown = !!column.get('renderable');
-    for (const row of this.rows) {
-      const cell = row.cells[index];
-      if (cell) showElement(cell.el, shown);
+    for (const row of this.el.children) {
+      const cell = row.children[index];
+      if (cell) showElement(cell, shown);
     }
   }
 }
 define(GridBody, { tagName: 'tbody' });
+
+function cellClasses(column: Column): string {
+  const classes = alignmentClasses(column.get('alignment'));
+  return column.get('renderable') ? classes : `${classes} ${HIDDEN_CLASS}`;
+}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Bar, barWidth } from '../../../../src/components/table/extensions/bar';
+import { barElement, barWidth } from '../../../../src/components/table/extensions/bar';
 
 describe('barWidth', () => {
   it.each([
@@ -25,8 +25,8 @@ describe('barWidth', () => {
   });
 
   it('draws a holder with a bar, which has a width only for numbers', () => {
-    const numeric = new Bar({ value: 5, valueLimits: { min: 0, max: 10 } }).render();
-    const text = new Bar({ value: 'x', valueLimits: { min: 0, max: 10 } }).render();
+    const numeric = barElement(5, { min: 0, max: 10 });
+    const text = barElement('x', { min: 0, max: 10 });
     expect(numeric.className).toBe('table__cell__bar-wrapper');
     expect(numeric.querySelector<HTMLElement>('.table__cell__bar-wrapper__bar')?.style.width).toBe('51%');
     expect(text.querySelector<HTMLElement>('.table__cell__bar-wrapper__bar')?.style.width).toBe('');

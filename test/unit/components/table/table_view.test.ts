@@ -1,7 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BaseView } from '../../../../src/base/base_view';
 import { appChannel, layoutChannel, servicesChannel } from '../../../../src/base/channels';
+import { define } from '../../../../src/base/define';
 import { Dialog } from '../../../../src/components/dialog';
+import { ImageContent } from '../../../../src/components/table/contents/image_content';
+import { LinkedTextContent } from '../../../../src/components/table/contents/linked_text_content';
 import { TableView, type TableViewOptions } from '../../../../src/components/table/table_view';
 import { click, header, makeTable, numberRows, type TableSpec } from './table_fixture';
 
@@ -188,6 +191,43 @@ describe('TableView cells', () => {
     );
     click(dialog.el.querySelector('.js-close'));
     expect(dialog.isOpen()).toBe(false);
+  });
+
+  it('holds views only in cells of images, links and the caller’s views; a page’s own go with it', () => {
+    const dialog = new Dialog();
+    document.body.append(dialog.render());
+    layoutChannel.reply('dialog', () => dialog);
+    const edit = vi.fn();
+    class Editable extends BaseView {
+      override render(): HTMLElement {
+        this.el.innerHTML = '<button class="js-own">Edit</button>';
+        return this.el;
+      }
+    }
+    define(Editable, { events: { 'click .js-own': edit } });
+    const first = [
+      'https://cdn.example.com/shelf.png',
+      'https://example.com',
+      { injectedView: new Editable() },
+      5,
+    ];
+    const { el, view, table } = draw(
+      { header: header(4), rows: [first, ...numberRows(12, 4)] },
+      { enableBars: true, representation: 'complete' },
+    );
+    const held = view.datagrid().body.views;
+    expect(held.map((cell) => [cell instanceof ImageContent, cell instanceof LinkedTextContent])).toEqual([
+      [true, false],
+      [false, true],
+    ]);
+    const image = el.querySelector('.js-table-image');
+    table.body().getPage(2);
+    expect(view.datagrid().body.views).toEqual([]);
+    click(image);
+    expect(dialog.isOpen()).toBe(false);
+    table.body().getPage(1);
+    click(el.querySelector('.js-own'));
+    expect(edit).toHaveBeenCalledOnce();
   });
 
   it('reports a click on a table link', () => {
