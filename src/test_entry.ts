@@ -44,6 +44,7 @@ import { KpiEventRepository } from './entities/kpi_event_repository';
 import { ScheduledDeliverableRepository } from './entities/scheduled_deliverable_repository';
 import { ScorecardPanelRepository } from './entities/scorecard_panel_repository';
 import { ScorecardRepository } from './entities/scorecard_repository';
+import { ScorecardTable } from './entities/scorecard_table';
 import { ScorecardTableRepository } from './entities/scorecard_table_repository';
 import { StorytellingImageRepository } from './entities/storytelling_image_repository';
 import { StorytellingTextRepository } from './entities/storytelling_text_repository';
@@ -62,6 +63,7 @@ import { InsightsCollectionView } from './scorecard/views/insights/insights_coll
 import { MultilevelListView } from './scorecard/views/insights/multilevel_list_view';
 import { NotAllowedAnalystOpinionView } from './scorecard/views/insights/not_allowed_analyst_opinion_view';
 import { ScorecardTabElementView } from './scorecard/views/scorecard_tab_element_view';
+import { ScorecardTableWrapperView } from './scorecard/views/scorecard_table_wrapper_view';
 import { Capabilities } from './services/capabilities';
 import { NotificationRepository } from './services/notifications/notification_repository';
 import { TechnologyService } from './services/technology_service';
@@ -121,8 +123,10 @@ import { putEditorCaretToTheEnd } from './utils/put_editor_caret_to_the_end';
   ScorecardTableRepository,
   DatablockRepository,
   DashboardTable,
+  ScorecardTable,
   TabShowView,
   ScorecardTabElementView,
+  ScorecardTableWrapperView,
   ScorecardItem,
   Attachment,
   AnalystOpinionRepository,
