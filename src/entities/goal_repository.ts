@@ -20,7 +20,12 @@ function goalOrder(date: string): (a: Goal, b: Goal) => number {
     const current = [a.isCurrent(date), b.isCurrent(date)];
     if (current[0] !== current[1]) return current[0] ? -1 : 1;
     if (!current[0]) return ascending(b, a, 'end_date');
-    if (String(a.get('start_date')) === String(b.get('start_date'))) return ascending(a, b, 'end_date');
+    if (String(a.get('start_date')) === String(b.get('start_date'))) {
+      // Of goals starting together, the one that never ends comes after those that do.
+      const open = [!a.get('end_date'), !b.get('end_date')];
+      if (open[0] !== open[1]) return open[0] ? 1 : -1;
+      return ascending(a, b, 'end_date');
+    }
     return ascending(a, b, 'start_date');
   };
 }

@@ -1,8 +1,9 @@
+import _ from 'underscore';
 import type { Attributes } from '../base/base_model';
 import { define } from '../base/define';
 import type { Backbone } from '../base/framework';
 import { ScorecardFolder } from '../scorecard/models/scorecard_folder';
-import type { ScorecardItem } from '../scorecard/models/scorecard_item';
+import type { PanelReadOptions, ScorecardItem } from '../scorecard/models/scorecard_item';
 import { ScorecardTabElement, type TabElementOptions } from '../scorecard/models/scorecard_tab_element';
 
 export interface PanelOptions extends TabElementOptions {
@@ -30,7 +31,9 @@ export class ScorecardPanel extends ScorecardTabElement {
   override initialize(attributes?: Attributes, options?: PanelOptions): void {
     super.initialize(attributes, options);
     if (options?.rootFolder) this.rootFolder = options.rootFolder;
-    this.listenTo(this, 'sync', () => this.onSync());
+    this.listenTo(this, 'sync', (_panel: unknown, _response: unknown, options?: PanelReadOptions) =>
+      this.onSync(options),
+    );
   }
 
   override parse(response: Attributes, options?: { xhr?: unknown }): Attributes {
@@ -92,16 +95,17 @@ export class ScorecardPanel extends ScorecardTabElement {
     const [first] = lists;
     if (!first) return [];
     const agree = lists.every(
-      (list) => list.length === first.length && list.every((value, index) => value === first[index]),
+      (list) => list.length === first.length && list.every((value, index) => _.isEqual(value, first[index])),
     );
     return agree ? first : [];
   }
 
-  private onSync(): void {
+  /** Every KPI hears of the read, however deep its folder: each may have been recomputed. */
+  private onSync(options?: PanelReadOptions): void {
     const items = this.rootFolder?.scorecardItems;
     if (items)
       items.comparator = this.get('sorting_algorithm') === 'ManualSorting' ? byPosition : byDescendingKpi;
-    for (const item of this.getScorecardItems()) item.markAsUpdatedFromPanelFetch();
+    for (const item of this.rootFolder?.allScorecardItems() ?? []) item.markAsUpdatedFromPanelFetch(options);
   }
 }
 define(ScorecardPanel, { jsonPrefix: 'scorecard_panel', path: '/v4/scorecard_panels/' });

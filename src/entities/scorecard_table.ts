@@ -6,15 +6,8 @@ import {
   HasAnalystOpinionsMixin,
 } from '../scorecard/mixins/has_analyst_opinions_mixin';
 import { type HasDetails, HasDetailsMixin } from '../scorecard/mixins/has_details_mixin';
-import type { ScorecardTabElement as Base } from '../scorecard/models/scorecard_tab_element';
 import { ScorecardTabElement, type TabElementOptions } from '../scorecard/models/scorecard_tab_element';
 import { Table, type TableRow } from '../scorecard/models/table';
-
-declare module '../base/channels' {
-  interface EntitiesEvents {
-    'datablock:sync': [datablock: Base];
-  }
-}
 
 // A first column of years reads as a dimension ("2017"), not as figures.
 function firstCellAsText(row: unknown): unknown {

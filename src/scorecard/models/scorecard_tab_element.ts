@@ -71,6 +71,8 @@ export class ScorecardTabElement extends BaseModel {
   }
 
   private onReadError(xhr: JQuery.jqXHR | undefined): void {
+    // A loaded element read again in the background keeps showing what it has.
+    if (this.fullyLoaded()) return;
     if (xhr?.status === HTTP_CODES.NOT_FOUND) {
       const answer = firstAvailableDate(xhr);
       this.dateUnavailable = true;

@@ -103,7 +103,7 @@ describe('GoalRepository', () => {
       { id: 7, start_date: '2018-03-01', end_date: '2018-03-20', panel_block_family_id: 9999 },
     ])
       repository.set({ panel_block_family_id: 9101, ...attributes }, options);
-    expect(repository.all('9101', '2018-03-07').map((entry) => entry.id)).toEqual([6, 5, 2, 4, 3, 1]);
+    expect(repository.all('9101', '2018-03-07').map((entry) => entry.id)).toEqual([6, 5, 4, 2, 3, 1]);
     changeDay('2018-02-01');
     expect(repository.all(9101, '2018-03-07')).toEqual([]);
   });
