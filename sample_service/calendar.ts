@@ -56,3 +56,45 @@ export function spanErrors(fields: Record<string, unknown>, errors: Record<strin
   if (end !== undefined && end !== null && (!isDay(end) || (isDay(start) && end < start)))
     errors.end_date = ['must be a real day, not before the start'];
 }
+
+function utc(day: string): Date {
+  const [year, month, date] = day.split('-').map(Number) as [number, number, number];
+  return new Date(Date.UTC(year, month - 1, date));
+}
+
+const written = (date: Date): string => date.toISOString().slice(0, 10);
+
+export function addDays(day: string, days: number): string {
+  const date = utc(day);
+  date.setUTCDate(date.getUTCDate() + days);
+  return written(date);
+}
+
+/** The same day `months` later (earlier when negative), or the last day of a shorter month. */
+export function addMonths(day: string, months: number): string {
+  const date = utc(day);
+  const target = new Date(Date.UTC(date.getUTCFullYear(), date.getUTCMonth() + months, 1));
+  const length = new Date(Date.UTC(target.getUTCFullYear(), target.getUTCMonth() + 1, 0)).getUTCDate();
+  target.setUTCDate(Math.min(date.getUTCDate(), length));
+  return written(target);
+}
+
+/** The first day of the period of `duration` ("1.day", "1.week", "1.month", "3.month") holding `day`. */
+export function periodStart(day: string, duration: string): string {
+  const date = utc(day);
+  if (duration === '1.week') return addDays(day, -((date.getUTCDay() + 6) % 7));
+  if (duration === '1.month') return `${day.slice(0, 8)}01`;
+  if (duration === '3.month') {
+    const month = Math.floor(date.getUTCMonth() / 3) * 3 + 1;
+    return `${day.slice(0, 5)}${String(month).padStart(2, '0')}-01`;
+  }
+  return day;
+}
+
+/** `day` moved by `periods` whole periods of `duration`: back when positive, on when negative. */
+export function periodsBack(day: string, duration: string, periods: number): string {
+  if (duration === '1.week') return addDays(day, -7 * periods);
+  if (duration === '1.month') return addMonths(day, -periods);
+  if (duration === '3.month') return addMonths(day, -3 * periods);
+  return addDays(day, -periods);
+}

@@ -8,9 +8,20 @@ export interface PlacedItem {
   panel_block_family_id: number;
 }
 
+/** A folder of a panel: its KPIs and its own folders, to any depth. */
+export interface PlacedFolder<I = PlacedItem> {
+  items: I[];
+  folders?: PlacedFolder<I>[];
+}
+
 interface ElementsFixture {
-  panels: { id: number; tab_id: number; items: PlacedItem[]; folders: { items: PlacedItem[] }[] }[];
+  panels: ({ id: number; tab_id: number } & PlacedFolder)[];
   tables: { id: number; tab_id: number; name: string }[];
+}
+
+/** Every KPI of a panel or folder, its own first, then those of its folders at any depth. */
+export function folderItems<I>(folder: PlacedFolder<I>): I[] {
+  return [...folder.items, ...(folder.folders ?? []).flatMap((child) => folderItems(child))];
 }
 
 const elements = (state: SampleState): ElementsFixture => state.table<ElementsFixture>('elements');
@@ -48,10 +59,7 @@ export function companyItems(
   return elements(state).panels.flatMap((panel) => {
     const dashboard = ownDashboard(state, user, panel.tab_id);
     if (!dashboard) return [];
-    return [...panel.items, ...panel.folders.flatMap((folder) => folder.items)].map((item) => ({
-      item,
-      dashboard,
-    }));
+    return folderItems(panel).map((item) => ({ item, dashboard }));
   });
 }
 

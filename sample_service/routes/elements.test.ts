@@ -24,6 +24,22 @@ async function get(path: string): Promise<{ status: number; body: Record<string,
   return { status: answer.status, body: await answer.json() };
 }
 
+type KpiJson = Record<string, unknown>;
+
+interface FolderJson {
+  scorecard_items: KpiJson[];
+  children: FolderJson[];
+}
+
+interface PanelJson extends Record<string, unknown> {
+  root_folder: FolderJson;
+}
+
+const everyKpi = (folder: FolderJson): KpiJson[] => [
+  ...folder.scorecard_items,
+  ...folder.children.flatMap(everyKpi),
+];
+
 describe('sample dashboard elements', () => {
   it('lists every tab element as a summary and gives range clients their default dates', async () => {
     await actAs(5);
@@ -91,6 +107,66 @@ describe('sample dashboard elements', () => {
       { value: 'Bilbao', position: 1 },
       { value: 'Santander', position: 2 },
     ]);
+  });
+
+  it('answers KPIs of every kind, in folders to any depth, with what the KPI model reads', async () => {
+    await actAs(1);
+    const panel = (await get('/v4/scorecard_panels/605?date=2018-03-07')).body as unknown as PanelJson;
+    const premium = panel.root_folder.children[0]?.children[0]?.children[0];
+    expect(premium?.scorecard_items[0]).toMatchObject({ name: 'Premium renewals', units: '%' });
+    const kpis = everyKpi(panel.root_folder);
+    expect(kpis.every((kpi) => typeof (kpi.data_definition as { id?: unknown })?.id === 'number')).toBe(true);
+    expect(kpis.find((kpi) => kpi.temporal)?.name).toBe('Loyalty relaunch in April');
+    expect(panel).toMatchObject({ default_variation: 'month', has_kpi_custom_variation: false });
+
+    const cash = (await get('/v4/scorecard_panels/620?date=2018-03-07')).body as unknown as PanelJson;
+    expect(cash.root_folder.scorecard_items[1]).toMatchObject({
+      name: 'Days payable',
+      variations: [
+        ['month', 100, 48],
+        ['quarter', 100, 48],
+        ['year', 100, 48],
+      ],
+      variations_object_variation: 100,
+      variations_object_json: 0,
+      arrow: 'equal',
+    });
+    const rating = (await get('/v4/scorecard_items/70105?date=2018-03-07')).body;
+    expect(rating).toMatchObject({
+      raw_kpi: expect.stringMatching(/^[AB]/),
+      variations: [],
+      has_trend: false,
+    });
+    expect(rating.chart).toBeUndefined();
+    const sales = (await get('/v4/scorecard_items/70101?date=2018-03-07')).body as unknown as KpiJson;
+    expect((sales.trend_with_ranges as unknown[])[5]).toEqual([
+      ['2018-03-01', '2018-03-07'],
+      expect.any(Number),
+    ]);
+    expect((sales.chart as { options: { prediction: unknown[] } }).options.prediction[0]).toEqual([
+      'Date',
+      'prediction',
+      'ucl',
+      'lcl',
+    ]);
+    expect((sales.table as unknown[])[0]).toEqual(['Period', 'Net sales (€)']);
+
+    await actAs(5);
+    const fleet = (
+      await get('/v4/scorecard_panels/611?from=2024-03-01&to=2024-03-07&variation_to=2024-02-07')
+    ).body as unknown as PanelJson;
+    expect(fleet.has_kpi_custom_variation).toBe(true);
+    const variations = fleet.root_folder.scorecard_items[0]?.variations as string[][];
+    expect(variations.map(([type]) => type)).toEqual(['custom', 'day', 'week', 'month', 'year']);
+  });
+
+  it('moves the key of a KPI recomputed on every read, and every KPI key with its dashboard’s', async () => {
+    await actAs(1);
+    const key = async (id: number) => (await get(`/v4/scorecard_items/${id}?date=2018-03-07`)).body.cache_key;
+    expect(await key(70102)).not.toBe(await key(70102));
+    const before = await key(72001);
+    await fetch(`${service.url}/__sample/cache_keys/1032`, { method: 'POST' });
+    expect([before, await key(72001)]).toEqual(['1032-1/72001', '1032-2/72001']);
   });
 
   it('moves a cache key on through the test switch', async () => {

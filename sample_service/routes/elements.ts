@@ -1,28 +1,20 @@
 import { withItemAddons, withPanelAddons, withTableComments } from '../addon_answers.ts';
-import { askedDay, today } from '../calendar.ts';
+import { addMonths, askedDay, isDay, periodStart, today } from '../calendar.ts';
 import { caller, clientOf, company, dashboards, type SampleDashboard } from '../company.ts';
+import { figure } from '../figures.ts';
 import { json, notFound, type Route, type SampleRequest, unprocessable } from '../http_types.ts';
-import { ownDashboard } from '../placement.ts';
+import {
+  defaultVariationType,
+  itemJson,
+  type KpiPeriod,
+  ownItemJson,
+  type SampleFolder,
+  type SampleItem,
+} from '../kpis.ts';
+import { folderItems, ownDashboard } from '../placement.ts';
 import type { SampleState } from '../state.ts';
 import { groupAlias } from './comments.ts';
 import type { StoredDefinition } from './data_definitions.ts';
-
-interface SampleItem {
-  id: number;
-  name: string;
-  base: number;
-  units: string;
-  downward: boolean;
-  panel_block_family_id: number;
-  requesting_action?: boolean;
-  data_definition?: StoredDefinition;
-}
-
-interface SampleFolder {
-  id: number;
-  name: string;
-  items: SampleItem[];
-}
 
 interface SamplePanel {
   id: number;
@@ -33,6 +25,7 @@ interface SamplePanel {
   folder_toggle: boolean;
   panel_duration: string;
   first_data_date: string;
+  show_year_to_date_aggregation?: boolean;
   folders: SampleFolder[];
   items: SampleItem[];
 }
@@ -73,14 +66,6 @@ interface Elements {
 
 const elements = (state: SampleState): Elements => state.table<Elements>('elements');
 
-/** A figure that moves with the date and the filters, the same every time for the same question. */
-function figure(base: number, day: string, salt: number, filtered: boolean): number {
-  let hash = salt;
-  for (const char of day) hash = (hash * 31 + char.charCodeAt(0)) % 10_007;
-  const value = base * (0.85 + (hash % 30) / 100) * (filtered ? 0.4 : 1);
-  return base < 100 ? Math.round(value * 10) / 10 : Math.round(value);
-}
-
 function isFiltered(request: SampleRequest): boolean {
   const filters = (request.query as { filters?: unknown }).filters;
   return !!filters && typeof filters === 'object' && Object.keys(filters).length > 0;
@@ -97,38 +82,45 @@ function lastDayOf(monthStart: string): string {
   return `${monthStart.slice(0, 8)}${String(new Date(year, month, 0).getDate()).padStart(2, '0')}`;
 }
 
-function itemJson(
-  item: SampleItem,
-  position: number,
+/** The state icons of the rows, the same drawing for both panel widths. */
+const STATE_ICONS = Object.fromEntries(
+  ['1col', '2col'].map((width) => [
+    width,
+    Object.fromEntries(['up', 'down', 'equal'].map((arrow) => [arrow, `images/sample/state_${arrow}.svg`])),
+  ]),
+);
+
+/** What the KPIs of `panel` are read against: the day, the panel's period and the comparison. */
+function kpiPeriod(
+  request: SampleRequest,
+  panel: SamplePanel,
   dashboard: SampleDashboard,
   day: string,
-  filtered: boolean,
-) {
-  const trend = [0, 1, 2, 3, 4, 5].map((back) => {
-    const month = monthsBack(day, 5 - back);
-    return [month, figure(item.base, month, item.id, filtered)];
-  });
+): KpiPeriod {
+  const user = caller(request);
+  const ranged = !!user && clientOf(request.state, user).data_block_technology === 'lx';
+  const until = (request.query as { variation_to?: unknown }).variation_to;
   return {
-    id: item.id,
-    name: item.name,
-    kpi: figure(item.base, day, item.id, filtered),
-    position,
-    units: item.units,
-    downward: item.downward,
-    has_trend: true,
-    trend_with_ranges: trend,
-    scorecard_id: dashboard.id,
-    panel_block_family_id: item.panel_block_family_id,
-    end_date: day,
-    requesting_action: item.requesting_action ?? false,
-    analyst_opinions: [],
-    ...(item.data_definition ? { data_definition: item.data_definition } : {}),
+    dashboard,
+    day,
+    duration: panel.panel_duration,
+    filtered: isFiltered(request),
+    cacheKey: cacheKeyOf(request.state, String(dashboard.id)),
+    comparedUntil: ranged ? (isDay(until) ? until : addMonths(day, -1)) : undefined,
+    yearToDate: !!panel.show_year_to_date_aggregation,
   };
 }
 
-function panelJson(panel: SamplePanel, dashboard: SampleDashboard, day: string, filtered: boolean) {
-  const items = (list: SampleItem[]) =>
-    list.map((item, index) => itemJson(item, index + 1, dashboard, day, filtered));
+function folderJson(folder: SampleFolder, period: KpiPeriod): Record<string, unknown> {
+  return {
+    id: folder.id,
+    name: folder.name,
+    scorecard_items: folder.items.map((item, index) => itemJson(item, index + 1, period)),
+    children: (folder.folders ?? []).map((child) => folderJson(child, period)),
+  };
+}
+
+function panelJson(panel: SamplePanel, period: KpiPeriod) {
   return {
     id: panel.id,
     name: panel.name,
@@ -136,26 +128,23 @@ function panelJson(panel: SamplePanel, dashboard: SampleDashboard, day: string, 
     sorting_algorithm: panel.sorting_algorithm,
     folder_toggle: panel.folder_toggle,
     panel_duration: panel.panel_duration,
-    start_date: monthsBack(day, 0),
-    end_date: day,
-    is_last_version: day === today(),
+    start_date: periodStart(period.day, panel.panel_duration),
+    end_date: period.day,
+    is_last_version: period.day === today(),
     show_goal: true,
     show_state: true,
     show_trend: true,
     show_variation: true,
-    scorecard_id: dashboard.id,
+    show_year_to_date_aggregation: !!panel.show_year_to_date_aggregation,
+    default_variation: defaultVariationType(panel.panel_duration),
+    has_kpi_custom_variation: !!period.comparedUntil,
+    state_icons_paths: STATE_ICONS,
+    scorecard_id: period.dashboard.id,
     not_included_blocks: [],
-    root_folder: {
-      id: panel.id * 10,
-      name: panel.name,
-      scorecard_items: items(panel.items),
-      children: panel.folders.map((folder) => ({
-        id: folder.id,
-        name: folder.name,
-        scorecard_items: items(folder.items),
-        children: [],
-      })),
-    },
+    root_folder: folderJson(
+      { id: panel.id * 10, name: panel.name, items: panel.items, folders: panel.folders },
+      period,
+    ),
   };
 }
 
@@ -278,7 +267,7 @@ function datedSummary(
   const links = element as unknown as Record<string, unknown>;
   return summary(element, type, {
     panel_duration: duration,
-    start_date: monthsBack(day, 0),
+    start_date: periodStart(day, duration),
     end_date: day,
     is_last_version: day === today(),
     ...(links.scorecard_link_id
@@ -406,12 +395,24 @@ function segmentValues(request: SampleRequest) {
 /** The panel that holds a KPI, with the KPI and its place among the panel's KPIs. */
 function panelHolding(state: SampleState, itemId: string | undefined) {
   for (const panel of elements(state).panels) {
-    const all = [...panel.items, ...panel.folders.flatMap((folder) => folder.items)];
+    const all = folderItems(panel);
     const index = all.findIndex((item) => String(item.id) === itemId);
     const item = all[index];
     if (item) return { panel, item, position: index + 1 };
   }
   return undefined;
+}
+
+/** A KPI's own answer, or the answer that says why not. */
+function ownItem(request: SampleRequest) {
+  const holder = panelHolding(request.state, request.params.id);
+  if (!holder) return { answer: notFound() };
+  const found = dated(
+    { ...request, params: { id: String(holder.panel.id) } },
+    elements(request.state).panels,
+  );
+  if ('answer' in found) return found;
+  return { ...holder, period: kpiPeriod(request, holder.panel, found.dashboard, found.day) };
 }
 
 /** A flag as forms and JSON bodies write it. */
@@ -443,13 +444,8 @@ export const routes: Route[] = [
     handler: (request) => {
       const found = dated(request, elements(request.state).panels);
       if ('answer' in found) return found.answer;
-      return json(
-        withPanelAddons(
-          request,
-          panelJson(found.element, found.dashboard, found.day, isFiltered(request)),
-          found.day,
-        ),
-      );
+      const period = kpiPeriod(request, found.element, found.dashboard, found.day);
+      return json(withPanelAddons(request, panelJson(found.element, period), found.day));
     },
   },
   {
@@ -483,39 +479,24 @@ export const routes: Route[] = [
     method: 'GET',
     path: '/v4/scorecard_items/:id',
     handler: (request) => {
-      const panels = elements(request.state).panels;
-      const holder = panels.find((panel) =>
-        [...panel.items, ...panel.folders.flatMap((folder) => folder.items)].some(
-          (item) => String(item.id) === request.params.id,
-        ),
-      );
-      if (!holder) return notFound();
-      const found = dated({ ...request, params: { id: String(holder.id) } }, panels);
+      const found = ownItem(request);
       if ('answer' in found) return found.answer;
-      const all = [...holder.items, ...holder.folders.flatMap((folder) => folder.items)];
-      const index = all.findIndex((item) => String(item.id) === request.params.id);
-      const item = all[index] as SampleItem;
-      const answer = itemJson(item, index + 1, found.dashboard, found.day, isFiltered(request));
-      return json(withItemAddons(request, answer, found.day, true));
+      const answer = ownItemJson(found.item, found.position, found.period);
+      return json(withItemAddons(request, answer, found.period.day, true));
     },
   },
   {
     method: 'PUT',
     path: '/v4/scorecard_items/:id',
     handler: (request) => {
-      const holder = panelHolding(request.state, request.params.id);
-      if (!holder) return notFound();
-      const found = dated(
-        { ...request, params: { id: String(holder.panel.id) } },
-        elements(request.state).panels,
-      );
+      const found = ownItem(request);
       if ('answer' in found) return found.answer;
       const body = (request.body ?? {}) as { scorecard_item?: { requesting_action?: unknown } };
       const flag = requestingAction(body.scorecard_item?.requesting_action);
       if (flag === undefined) return unprocessable({ requesting_action: ['must be true or false'] });
-      holder.item.requesting_action = flag;
-      const answer = itemJson(holder.item, holder.position, found.dashboard, found.day, isFiltered(request));
-      return json(withItemAddons(request, answer, found.day));
+      found.item.requesting_action = flag;
+      const answer = itemJson(found.item, found.position, found.period);
+      return json(withItemAddons(request, answer, found.period.day));
     },
   },
   { method: 'GET', path: '/v2/scorecard_segment_values', handler: segmentValues },

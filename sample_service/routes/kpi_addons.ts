@@ -13,6 +13,7 @@ import { caller, type SampleUser } from '../company.ts';
 import { json, notFound, type Route, type SampleRequest, unprocessable } from '../http_types.ts';
 import { companyFamily, companyItem, type PlacedItem } from '../placement.ts';
 import type { SampleState } from '../state.ts';
+import { ADMINS } from './comments.ts';
 
 const GOAL_TYPES = ['absolute_goal', 'average_goal', 'accumulated_goal', 'recurring_goal'];
 const GOAL_FIELDS = ['duration', 'compared_to', 'value_start_date', 'value_type'] as const;
@@ -53,14 +54,19 @@ const addons = (state: SampleState): Addons => state.table<Addons>('addons');
 function goalJson(goal: StoredGoal, day: string): Fields {
   const { scorecard_item_id: _item, ...fields } = goal;
   const started = goal.start_date <= day;
+  const ended = started && goal.end_date !== null && goal.end_date < day;
+  // A stand-in for the service's own count of how far the KPI came towards the target.
+  const completion = started ? 55 + (goal.id % 50) : 0;
   return {
     ...fields,
     goal_enabled: true,
     goal_type: goal.type,
     raw_value: goal.value,
     goal_started: started,
-    goal_completed: false,
-    goal_failed: started && goal.end_date !== null && goal.end_date < day,
+    completion_percentaje: completion,
+    goal_completed: ended && completion >= 100,
+    goal_failed: ended && completion < 100,
+    ...(ended && completion >= 100 ? { completed_date: goal.end_date } : {}),
   };
 }
 
@@ -68,17 +74,20 @@ function alertJson(alert: StoredAlert): Fields {
   return { panel_block_family_id: alert.panel_block_family_id, triggers: alert.triggers };
 }
 
-/** What a KPI item's answer carries of its goals, the caller's alert and its events. */
+/** What a KPI item's answer carries of its goals, the caller's alert and rights. */
 export function itemAddons(state: SampleState, viewer: SampleUser, item: PlacedItem, day: string): Fields {
   const { goals, alerts } = addons(state);
   const alert = alerts.find(
     (entry) => entry.user_id === viewer.id && entry.panel_block_family_id === item.panel_block_family_id,
   );
+  const family = goals
+    .filter((goal) => goal.panel_block_family_id === item.panel_block_family_id)
+    .map((goal) => goalJson(goal, day));
   return {
-    goals: goals
-      .filter((goal) => goal.panel_block_family_id === item.panel_block_family_id)
-      .map((goal) => goalJson(goal, day)),
+    goals: family,
+    goal: family[0] ?? null,
     alerts: alert ? alertJson(alert) : null,
+    can: { manage_goals: ADMINS.includes(viewer.user_type_name) },
   };
 }
 

@@ -6,20 +6,16 @@ const client = useClient();
 
 afterEach(() => client.actAs(null));
 
-/** Reads KPI 70101's own answer and feeds the goal, event and alert repositories as the KPI does. */
+/** Reads KPI 70101 alone, which fills the goal, event and alert repositories. */
 const READ_KPI = `(async () => {
   const item = new corvellaTest.ScorecardItem({ id: 70101 });
-  const answer = await new Promise((resolve, reject) => item.fetch({ success: (_m, body) => resolve(body), error: reject }));
-  const options = { parse: true, scorecardItem: item };
-  for (const goal of answer.goals) new corvellaTest.GoalRepository().set(goal, options);
-  for (const event of answer.kpi_events) new corvellaTest.KpiEventRepository().set(event, options);
-  const alerts = new corvellaTest.AlertRepository();
+  await item.report();
   window.kpi = item;
-  window.alert70101 = alerts.get(9101) ?? alerts.new(answer.alerts ?? { panel_block_family_id: 9101 });
+  window.alert70101 = item.alert;
   return {
-    goals: new corvellaTest.GoalRepository().all(9101, item.get('end_date')).map((goal) => goal.id),
-    events: new corvellaTest.KpiEventRepository().all(9101).map((event) => event.id),
-    alertOn: window.alert70101.enabledTriggers().map((trigger) => trigger.trigger_on),
+    goals: item.goals.map((goal) => goal.id),
+    events: item.kpiEvents.map((event) => event.id),
+    alertOn: item.alert.enabledTriggers().map((trigger) => trigger.trigger_on),
   };
 })()`;
 

@@ -370,6 +370,14 @@ function service(answers: { panel: () => FakeAnswer; item: () => FakeAnswer }) {
     calls,
     panelReads: () => count('/v4/scorecard_panels/601'),
     itemReads: () => count('/v4/scorecard_items/'),
+    /** Lets every answer arrive, and those of the requests that answers start. */
+    async settle(): Promise<void> {
+      let asked: number;
+      do {
+        asked = calls.length;
+        await answersArrive();
+      } while (calls.length !== asked);
+    },
   };
 }
 
@@ -433,7 +441,7 @@ describe('the reload rule', () => {
     async (_case, reloads, fields) => {
       const { reads, item } = setUp(fields);
       await item.report();
-      await answersArrive();
+      await reads.settle();
       expect(reads.panelReads()).toBe(reloads);
       expect(item.waitingForScorecardPanelSync).toBe(false);
       expect(announced).toEqual([1]);
@@ -445,7 +453,7 @@ describe('the reload rule', () => {
     await item.report();
     expect(item.waitingForScorecardPanelSync).toBe(true);
     expect(announced).toEqual([]);
-    await answersArrive();
+    await reads.settle();
     expect(announced).toEqual([1]);
     await item.report();
     expect(reads.itemReads()).toBe(1);
@@ -457,9 +465,9 @@ describe('the reload rule', () => {
       () => ({ cache_key: 'k1' }),
     );
     await item.report();
-    await answersArrive();
+    await reads.settle();
     item.fetch();
-    await answersArrive();
+    await reads.settle();
     expect(reads.panelReads()).toBe(1);
     expect(item.get('cache_key')).toBe('k2');
     expect(announced).toEqual([1, 1]);
@@ -471,7 +479,7 @@ describe('the reload rule', () => {
     await item.report();
     key = 'k2';
     panel.fetch();
-    await answersArrive();
+    await reads.settle();
     expect(reads.panelReads()).toBe(2);
     expect(item.waitingForScorecardPanelSync).toBe(false);
     expect(announced).toEqual([1, 1]);
@@ -483,14 +491,14 @@ describe('the reload rule', () => {
     const { reads, item } = setUp(() => ({ cache_key: 'k2', requesting_action: true }));
     item.set({ requesting_action: true });
     item.save(null, {});
-    await answersArrive();
+    await reads.settle();
     expect(reads.calls[0]).toMatchObject({ method: 'POST', override: 'PUT' });
     expect(reads.panelReads()).toBe(1);
   });
 
   it('lets a panel whose reload failed keep what it shows, and still announces the KPI', async () => {
     let read = 0;
-    service({
+    const reads = service({
       panel: () => ({ status: 500 }),
       item: () => ({ body: kpiJson(1, { cache_key: `k${++read + 1}` }) }),
     });
@@ -499,7 +507,7 @@ describe('the reload rule', () => {
     panel.on('render', render);
     const item = panel.getScorecardItems()[0] as ScorecardItem;
     await item.report();
-    await answersArrive();
+    await reads.settle();
     expect(item.waitingForScorecardPanelSync).toBe(false);
     expect(announced).toEqual([1]);
     expect(panel.renderedWithErrors).toBeFalsy();
@@ -521,7 +529,7 @@ describe('the reload rule', () => {
     const panel = panelWith([], deepFolder({}));
     const item = panel.rootFolder?.allScorecardItems()[0] as ScorecardItem;
     await item.report();
-    await answersArrive();
+    await reads.settle();
     expect(reads.panelReads()).toBe(1);
     expect(item.get('cache_key')).toBe('p2');
     expect(announced).toEqual([4]);
