@@ -1,6 +1,7 @@
 import { servicesChannel } from '../../base/channels';
 import { eventObject } from '../../base/event_object';
 import type { Backbone } from '../../base/framework';
+import { StateMachine } from '../../utils/state_machine';
 import { NotificationRepository } from './notification_repository';
 
 declare module '../../base/channels' {
@@ -49,106 +50,75 @@ export class NotificationsUpdaterService {
   readonly notificationsRepository: NotificationRepository;
   readonly refreshTimeout: number;
   readonly retryTimeout: number;
-  state: State = STATES.LOGGED_OUT;
-  private readonly listener: Backbone.Events = eventObject();
-  private readonly queue: MachineEvent[] = [];
-  private handling = false;
-  private stateTimer?: ReturnType<typeof setTimeout>;
-  private pending?: JQuery.jqXHR;
+  private readonly machine: StateMachine<State, MachineEvent>;
+  private readonly subscriptions: Backbone.Events = eventObject();
+  /** The refresh whose failure counts; an older one was overtaken, one from before a sign-out is void. */
+  private latest?: JQuery.jqXHR;
 
   constructor(repository: NotificationRepository, options: UpdaterOptions = {}) {
     this.notificationsRepository = repository;
     this.refreshTimeout = options.refreshTimeout ?? NOTIFICATION_REFRESH_PERIOD_MILLISECONDS;
     this.retryTimeout = options.retryTimeout ?? RETRY_REFRESH_MILLISECONDS;
+    const refreshNow = { target: STATES.LOGGED, action: () => this.refreshNow() };
+    this.machine = new StateMachine<State, MachineEvent>({
+      initial: STATES.LOGGED_OUT,
+      states: {
+        [STATES.LOGGED_OUT]: {
+          ignoresOtherEvents: true,
+          on: { [EVENTS.LOGIN]: refreshNow },
+        },
+        [STATES.LOGGED]: {
+          timeout: { after: this.refreshTimeout, ...refreshNow },
+          on: {
+            [EVENTS.NOTIFICATION]: refreshNow,
+            [EVENTS.RESUME]: refreshNow,
+            [EVENTS.REFRESH_ERROR]: { target: STATES.LOGGED, action: () => this.refreshLater() },
+            [EVENTS.LOGOUT]: { target: STATES.LOGGED_OUT, action: () => this.empty() },
+          },
+        },
+      },
+    });
+  }
+
+  get state(): State {
+    return this.machine.state;
   }
 
   start(): void {
-    this.state = STATES.LOGGED_OUT;
-    servicesChannel.listen(this.listener, 'session:loginSuccess', () => this.raise(EVENTS.LOGIN));
-    servicesChannel.listen(this.listener, 'session:closed', () => this.raise(EVENTS.LOGOUT));
-    servicesChannel.listen(this.listener, 'notifications:new', () => this.raise(EVENTS.NOTIFICATION));
+    this.machine.start();
+    const raise = (event: MachineEvent) => (): void => this.machine.raise(event);
+    servicesChannel.listen(this.subscriptions, 'session:loginSuccess', raise(EVENTS.LOGIN));
+    servicesChannel.listen(this.subscriptions, 'session:closed', raise(EVENTS.LOGOUT));
+    servicesChannel.listen(this.subscriptions, 'notifications:new', raise(EVENTS.NOTIFICATION));
     document.addEventListener('resume', this.onResume, false);
   }
 
-  /** Drops the subscriptions and timers; only tests start more than one updater per page. */
+  /** Drops the subscriptions and the timer together; only tests start more than one updater. */
   stop(): void {
-    this.listener.stopListening();
+    this.subscriptions.stopListening();
     document.removeEventListener('resume', this.onResume, false);
-    clearTimeout(this.stateTimer);
-    this.state = STATES.LOGGED_OUT;
-  }
-
-  /** Events raised while one is being handled wait their turn. */
-  raise(event: MachineEvent): void {
-    this.queue.push(event);
-    if (this.handling) return;
-    this.handling = true;
-    try {
-      for (let next = this.queue.shift(); next; next = this.queue.shift()) this.handle(next);
-    } finally {
-      this.handling = false;
-    }
-  }
-
-  private handle(event: MachineEvent): void {
-    if (this.state === STATES.LOGGED_OUT) {
-      if (event === EVENTS.LOGIN) this.enterLogged(() => this.refreshNow());
-      return;
-    }
-    switch (event) {
-      case EVENTS.NOTIFICATION:
-      case EVENTS.RESUME:
-        this.enterLogged(() => this.refreshNow());
-        break;
-      case EVENTS.REFRESH_ERROR:
-        this.enterLogged(() => this.refreshLater());
-        break;
-      case EVENTS.LOGOUT:
-        this.leaveLogged();
-        break;
-      default:
-        console.log(`Unhandled event '${event}' in state '${this.state}'.`);
-    }
-  }
-
-  /** Entering the state, also from itself, starts its timer again. */
-  private enterLogged(action: () => void): void {
-    clearTimeout(this.stateTimer);
-    this.state = STATES.LOGGED;
-    action();
-    this.stateTimer = setTimeout(() => this.enterLogged(() => this.refreshNow()), this.refreshTimeout);
-  }
-
-  private leaveLogged(): void {
-    clearTimeout(this.stateTimer);
-    this.state = STATES.LOGGED_OUT;
-    // An answer still on its way belongs to the user who just left; it must not refill the list.
-    const pending = this.pending;
-    this.pending = undefined;
-    pending?.abort();
-    this.notificationsRepository.reset();
+    this.machine.stop();
   }
 
   private refreshNow(): void {
     const request = this.notificationsRepository.refresh();
-    this.pending = request;
-    request.then(
-      () => {
-        if (this.pending === request) this.pending = undefined;
-      },
-      () => {
-        if (this.pending !== request) return;
-        this.pending = undefined;
-        this.raise(EVENTS.REFRESH_ERROR);
-      },
-    );
+    this.latest = request;
+    request.fail(() => {
+      if (this.latest === request) this.machine.raise(EVENTS.REFRESH_ERROR);
+    });
   }
 
+  /** A plain timer beside the state's own: a refresh meanwhile does not cancel it. */
   private refreshLater(): void {
     setTimeout(() => {
-      if (this.state === STATES.LOGGED) this.refreshNow();
+      if (this.machine.state === STATES.LOGGED) this.refreshNow();
     }, this.retryTimeout);
   }
 
-  private readonly onResume = (): void => this.raise(EVENTS.RESUME);
+  private empty(): void {
+    this.latest = undefined;
+    this.notificationsRepository.reset();
+  }
+
+  private readonly onResume = (): void => this.machine.raise(EVENTS.RESUME);
 }
