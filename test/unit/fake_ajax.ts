@@ -7,6 +7,8 @@ export interface FakeRequest {
   succeed(body: unknown): void;
   /** Fails the request with a status and a raw body. */
   fail(status: number, responseText?: string): void;
+  /** Whether the client called the request off. */
+  aborted: boolean;
 }
 
 /**
@@ -17,12 +19,20 @@ export function fakeAjax(): { requests: FakeRequest[]; restore(): void; urls(): 
   const original = Backbone.ajax;
   const requests: FakeRequest[] = [];
   Backbone.ajax = ((settings: JQuery.AjaxSettings) => {
-    const xhr = { status: 0, responseText: '', responseJSON: undefined as unknown };
+    const xhr = {
+      status: 0,
+      responseText: '',
+      responseJSON: undefined as unknown,
+      abort: () => {
+        request.aborted = true;
+      },
+    };
     const call = <A extends unknown[]>(callback: unknown, ...args: A) =>
       (typeof callback === 'function' ? callback : () => undefined)(...args);
-    requests.push({
+    const request: FakeRequest = {
       url: String(settings.url),
       type: String(settings.type ?? 'GET'),
+      aborted: false,
       succeed: (body) => {
         xhr.status = 200;
         call(settings.success, body, 'success', xhr);
@@ -37,7 +47,8 @@ export function fakeAjax(): { requests: FakeRequest[]; restore(): void; urls(): 
         }
         call(settings.error, xhr, 'error', '');
       },
-    });
+    };
+    requests.push(request);
     return xhr;
   }) as typeof Backbone.ajax;
   return {

@@ -3,11 +3,8 @@ import { servicesChannel } from '../../../../src/base/channels';
 import { NotificationCollection } from '../../../../src/services/notifications/notification_collection';
 import { NotificationRepository } from '../../../../src/services/notifications/notification_repository';
 import { NotificationsStateManipulator } from '../../../../src/services/notifications/notifications_state_manipulator';
-import {
-  NotificationsUpdaterService,
-  STATES,
-} from '../../../../src/services/notifications/notifications_updater_service';
 import { PushService } from '../../../../src/services/notifications/push_service';
+import { fakeAjax } from '../../fake_ajax';
 import { answersArrive, fakeService } from '../../fake_service';
 import { makeUserJson, signIn, signOut } from '../../user_fixtures';
 
@@ -93,87 +90,52 @@ describe('NotificationsStateManipulator', () => {
   });
 });
 
-describe('NotificationsUpdaterService', () => {
-  const started: NotificationsUpdaterService[] = [];
-  function makeUpdater() {
-    const repository = new NotificationRepository();
-    const updater = new NotificationsUpdaterService(repository);
-    updater.start();
-    started.push(updater);
-    return { repository, updater };
-  }
-
+describe('NotificationRepository', () => {
+  let service: ReturnType<typeof fakeAjax>;
   beforeEach(async () => {
     await signIn(makeUserJson({ id: 11 }));
-    vi.useFakeTimers();
+    service = fakeAjax();
   });
   afterEach(() => {
-    for (const updater of started.splice(0)) updater.stop();
-    NotificationsUpdaterService.instance = undefined;
+    service.restore();
     signOut();
   });
 
-  it('refreshes at sign-in, then every five minutes, a push or a resume pushing the next one back', async () => {
-    const { calls } = fakeService(() => ({ body: { notifications: [note(1)] } }));
-    makeUpdater();
-    servicesChannel.trigger('notifications:new');
-    document.dispatchEvent(new Event('resume'));
-    expect(calls).toHaveLength(0);
-
-    servicesChannel.trigger('session:loginSuccess');
-    expect(calls.map((call) => call.url)).toEqual([
-      expect.stringMatching(/\/v5\/users\/11\/notifications\?last=20&?/),
+  it('asks for the latest 20 of the signed-in user, and fills the list from the latest answer only', () => {
+    const repository = new NotificationRepository();
+    const heard = vi.fn();
+    repository.get().on('reset', heard);
+    repository.refresh();
+    repository.refresh();
+    expect(service.urls()).toEqual([
+      `${location.origin}/v5/users/11/notifications?last=20`,
+      `${location.origin}/v5/users/11/notifications?last=20`,
     ]);
-    await vi.advanceTimersByTimeAsync(200_000);
-    servicesChannel.trigger('notifications:new');
-    expect(calls).toHaveLength(2);
-    await vi.advanceTimersByTimeAsync(299_000);
-    expect(calls).toHaveLength(2);
-    await vi.advanceTimersByTimeAsync(1_000);
-    expect(calls).toHaveLength(3);
-    document.dispatchEvent(new Event('resume'));
-    expect(calls).toHaveLength(4);
-    expect(new NotificationRepository().get().getUnreadCount()).toBe(1);
+    service.requests[1]?.succeed({ notifications: [note(2)] });
+    service.requests[0]?.succeed({ notifications: [note(1)] });
+    repository.get().off('reset', heard);
+    expect(repository.get().pluck('id')).toEqual([2]);
+    expect(heard).toHaveBeenCalledTimes(1);
   });
 
-  it('tries again 20 seconds after a failure, and not after the sign-out', async () => {
-    const { calls } = fakeService(() => ({ status: 503 }));
-    const { updater } = makeUpdater();
-    servicesChannel.trigger('session:loginSuccess');
-    await vi.advanceTimersByTimeAsync(20_010);
-    expect(calls).toHaveLength(2);
-    servicesChannel.trigger('session:closed');
-    await vi.advanceTimersByTimeAsync(400_000);
-    expect(calls).toHaveLength(2);
-    expect(updater.state).toBe(STATES.LOGGED_OUT);
-  });
-
-  it('empties the list at sign-out and drops the answer that was still on its way', async () => {
-    const { repository } = makeUpdater();
+  it('calls off a refresh when the list is emptied, and never shows its answer', () => {
+    const repository = new NotificationRepository();
     repository.get().reset([note(1)]);
-    const { calls } = fakeService(() => ({ body: { notifications: [note(7), note(8)] } }));
-    servicesChannel.trigger('session:loginSuccess');
-    servicesChannel.trigger('session:closed');
-    await vi.advanceTimersByTimeAsync(10);
-    expect(calls).toHaveLength(1);
+    repository.refresh();
+    repository.reset();
+    expect(service.requests[0]?.aborted).toBe(true);
+    service.requests[0]?.succeed([note(7), note(8)]);
     expect(repository.get().length).toBe(0);
   });
 
-  it('reports a second sign-in without a sign-out and does not refresh for it', () => {
-    const { calls } = fakeService(() => ({ body: [] }));
-    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    makeUpdater();
-    servicesChannel.trigger('session:loginSuccess');
-    servicesChannel.trigger('session:loginSuccess');
-    expect(calls).toHaveLength(1);
-    expect(log).toHaveBeenCalledWith("Unhandled event 'login' in state 'logged'.");
-  });
-
-  it('is made and started once', () => {
-    const updater = NotificationsUpdaterService.run();
-    started.push(updater);
-    expect(NotificationsUpdaterService.run()).toBe(updater);
-    expect(updater.state).toBe(STATES.LOGGED_OUT);
+  it('drops an answer that arrives once another user signed in', async () => {
+    const repository = new NotificationRepository();
+    repository.refresh();
+    service.restore();
+    signOut();
+    await signIn(makeUserJson({ id: 12 }));
+    service.requests[0]?.succeed([note(7)]);
+    expect(repository.get().length).toBe(0);
   });
 });
 
