@@ -39,4 +39,4 @@ export function sanitizeStoryString(html: string | null | undefined): string {
 export interface HtmlSanitizer {
   sanitizeString(html: string | null | undefined): string;
 }
-export const HtmlSanitizer: HtmlSanitizer = { sanitizeString };
+export const HtmlSanitizer = { sanitizeString } satisfies HtmlSanitizer;

@@ -3,6 +3,7 @@ import { editNotificationsUrl } from '../../router/route_builders';
 import type { Notification } from '../../services/notifications/notification';
 import { NotificationRepository } from '../../services/notifications/notification_repository';
 import { NotificationsStateManipulator } from '../../services/notifications/notifications_state_manipulator';
+import { loadHtmlSanitizer } from '../../utils/html_sanitizer';
 import { Overlay, type OverlayAlignment } from '../overlay';
 import { NotificationsOverlayView } from './notifications_overlay_view';
 
@@ -43,30 +44,47 @@ export const NotificationsOverlayMixin = {
     const shared = new NotificationRepository().get();
     // What the user marks read is what the user saw, even if the list is refreshed meanwhile.
     const copy = shared.copy();
-    const view = this.own(
-      new NotificationsOverlayView({
-        notifications: copy,
-        editNotificationsUrl: editNotificationsUrl(),
-      }),
-    );
-    Overlay.defer(
-      { $root, nestedView: view, alignment, extraClassesString: 'overlay--has-pointer' },
-      (overlay) => {
-        const markAndClose = (target: Notification | Notification[]): void => {
-          new NotificationsStateManipulator(shared).markAsRead(target);
-          overlay.close();
-        };
-        this.listenToOnce(overlay, 'close', () => {
-          this.stopListening(copy);
-          view.forget();
-          onClose?.();
-        });
-        this.listenTo(copy, 'mark:all:as:read', () => markAndClose(copy.getAllUnread()));
-        this.listenTo(copy, 'request:read', (notification: Notification) => markAndClose(notification));
-        $root.append(overlay.render());
-        view.setContentMaxHeight();
+    // Mention cards show their comments through the sanitiser, which loads on first use.
+    let waiting = true;
+    const stopWaiting = this.own(() => {
+      waiting = false;
+    });
+    const open = (): void => {
+      const view = this.own(
+        new NotificationsOverlayView({ notifications: copy, editNotificationsUrl: editNotificationsUrl() }),
+      );
+      Overlay.defer(
+        { $root, nestedView: view, alignment, extraClassesString: 'overlay--has-pointer' },
+        (overlay) => {
+          const markAndClose = (target: Notification | Notification[]): void => {
+            new NotificationsStateManipulator(shared).markAsRead(target);
+            overlay.close();
+          };
+          this.listenToOnce(overlay, 'close', () => {
+            this.stopListening(copy);
+            view.forget();
+            onClose?.();
+          });
+          this.listenTo(copy, 'mark:all:as:read', () => markAndClose(copy.getAllUnread()));
+          this.listenTo(copy, 'request:read', (notification: Notification) => markAndClose(notification));
+          $root.append(overlay.render());
+          view.setContentMaxHeight();
+        },
+        this,
+      );
+    };
+    loadHtmlSanitizer().then(
+      () => {
+        if (!waiting) return;
+        this.release(stopWaiting);
+        open();
       },
-      this,
+      (error: unknown) => {
+        if (!waiting) return;
+        this.release(stopWaiting);
+        console.error('The notification list could not be shown', error);
+        onClose?.();
+      },
     );
   },
 };

@@ -47,6 +47,21 @@ describe('text clamping', () => {
     expect(before).toBeLessThan(LONG.length);
     expect(after).toBeGreaterThan(before);
   });
+  it('keeps the formats around the letters it keeps, and nothing after them', async () => {
+    const page = await client.open();
+    const shown = (await page.evaluate(`(async () => {
+      const element = document.createElement('div');
+      element.style.cssText = 'width: 160px; line-height: 20px; max-height: 40px; overflow: hidden;';
+      element.innerHTML = '<p><b>Ana</b> ' + ${JSON.stringify(LONG)} + '</p><ul><li>Bilbao</li><li>Santander</li></ul>';
+      element.querySelector('p').style.margin = '0';
+      document.body.append(element);
+      corvellaTest.clampElement(corvellaTest.$(element));
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      return { html: element.innerHTML, height: element.scrollHeight };
+    })()`)) as { html: string; height: number };
+    expect(shown.html).toMatch(/^<p style="margin: 0px;"><b>Ana<\/b> The quarterly [^<]*\u2026<\/p>$/);
+    expect(shown.height).toBeLessThanOrEqual(41);
+  });
 });
 
 describe('caret placement', () => {

@@ -20,10 +20,16 @@ import {
 } from '../../../src/scorecard/views/aim_edition_control_mixin';
 import { type HasHeader, HasHeaderMixin } from '../../../src/scorecard/views/has_header_mixin';
 import { NotificationRepository } from '../../../src/services/notifications/notification_repository';
+import { loadHtmlSanitizer } from '../../../src/utils/html_sanitizer';
 import { answersArrive, fakeService } from '../fake_service';
 import { makeClientUserJson, makeUserJson, signIn, signOut } from '../user_fixtures';
 
 const nextTurn = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
+/** The drop-down opens once the sanitiser is there, a turn after the tap. */
+const dropDownMade = async (): Promise<void> => {
+  await loadHtmlSanitizer();
+  await nextTurn();
+};
 
 function note(id: number, state = 'unread') {
   return {
@@ -110,7 +116,7 @@ describe('the notification drop-down', () => {
     const host = new BellHost();
     document.body.append(host.render());
     host.showNotificationsOverlay(host.$('.js-bell-place'), 'right', false, onClose);
-    await nextTurn();
+    await dropDownMade();
     return host;
   }
 
@@ -143,7 +149,7 @@ describe('the notification drop-down', () => {
     const host = new BellHost();
     document.body.append(host.render());
     host.showNotificationsOverlay(host.$('.js-bell-place'), 'right', true);
-    await nextTurn();
+    await dropDownMade();
     expect(host.$('.js-overlay')).toHaveLength(0);
   });
 

@@ -339,11 +339,14 @@ describe('style partials', () => {
       for (const part of selector?.split(',') ?? []) expect(part.trim()).toMatch(/^\.scorecard-7 /);
   });
 
-  it('colours the highlighted bell with the personal colour', () => {
+  it('colours the highlighted bell and the unread mark of cards with the personal colour', () => {
     const rules = render('navbar/_notifications_flag_icon_personalization', {
       personalization: { primary_color: '1f6feb' },
     }).textContent;
-    expect(rules).toContain('fill: #1f6feb; stroke: #1f6feb;');
+    expect(rules).toContain(
+      '.notifications-flag-icon__flag--highlighted .notifications-flag-icon__badge { fill: #1f6feb; }',
+    );
+    expect(rules).toContain('.media__body--highlighted::after { background-color: #1f6feb; }');
   });
 });
 

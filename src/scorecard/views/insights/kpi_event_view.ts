@@ -4,13 +4,12 @@ import type { Backbone } from '../../../base/framework';
 import { KpiEventRepository } from '../../../entities/kpi_event_repository';
 import { buildInlineValueWithUnits } from '../../../utils/inline_value_with_units_builder';
 import { fancyNumber } from '../../../utils/makeup';
-import { PRODUCT_NAME } from '../../../utils/product';
+import { PRODUCT_AVATAR, PRODUCT_NAME } from '../../../utils/product';
 import type { KpiEvent } from '../../models/kpi_event';
 import { cardDate, LONG_DATE, SHORT_DATE } from './card_dates';
 import { followDelete, openCardMenu } from './card_menu';
 import template from './kpi_event_view.hbs';
 
-const PRODUCT_AVATAR = 'images/corvella-avatar.png';
 const EVENT_TEXTS = 'insight_management.past_actions.kpi_event';
 
 export interface KpiEventAttributes {
