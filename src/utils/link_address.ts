@@ -17,3 +17,11 @@ export function linkableAddress(value: unknown): string | undefined {
   const scheme = schemeOf(value);
   return scheme === undefined || WEB_SCHEMES.includes(scheme) ? value : undefined;
 }
+
+/**
+ * A link the service sent, when it is one of this client's own hash routes ("#dashboard/201");
+ * nothing for any other address, which the client then does not follow.
+ */
+export function ownRoute(value: unknown): string | undefined {
+  return typeof value === 'string' && /^#[A-Za-z]/.test(value) ? value : undefined;
+}

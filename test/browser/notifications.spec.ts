@@ -165,7 +165,7 @@ describe('notifications', () => {
     const { page, dialogs } = await signedIn();
     const before = await page.evaluate(() => location.href);
     await openDropDown(page);
-    expect(await page.locator(`${CARDS} .media`).getAttribute('href')).toBeNull();
+    expect(await page.locator(`${CARDS} ${list.card}`).getAttribute('href')).toBeNull();
     await page.getByText('Alert: Returns').click();
     await expect.poll(() => page.textContent(COUNT)).toBe('0');
     expect(await page.evaluate(() => location.href)).toBe(before);

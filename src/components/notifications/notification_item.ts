@@ -1,9 +1,9 @@
 import { BaseView } from '../../base/base_view';
 import { define } from '../../base/define';
 import { t } from '../../localizables/translations';
-import { ownRoute } from '../../router/own_route';
 import type { Notification } from '../../services/notifications/notification';
 import { readDate } from '../../utils/date';
+import { ownRoute } from '../../utils/link_address';
 import { formatDate } from '../../utils/makeup';
 
 export interface NotificationItemAttributes {

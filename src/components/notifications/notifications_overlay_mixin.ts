@@ -5,7 +5,7 @@ import { NotificationRepository } from '../../services/notifications/notificatio
 import { NotificationsStateManipulator } from '../../services/notifications/notifications_state_manipulator';
 import { loadHtmlSanitizer } from '../../utils/html_sanitizer';
 import { Overlay, type OverlayAlignment } from '../overlay';
-import { NotificationsOverlayView } from './notifications_overlay_view';
+import type { NotificationsOverlayView } from './notifications_overlay_view';
 
 export interface NotificationsOverlay {
   showNotificationsOverlay(
@@ -44,15 +44,14 @@ export const NotificationsOverlayMixin = {
     const shared = new NotificationRepository().get();
     // What the user marks read is what the user saw, even if the list is refreshed meanwhile.
     const copy = shared.copy();
-    // Mention cards show their comments through the sanitiser, which loads on first use.
+    // The list and its cards load with the first tap, with the sanitiser that mention cards
+    // show their comments through.
     let waiting = true;
     const stopWaiting = this.own(() => {
       waiting = false;
     });
-    const open = (): void => {
-      const view = this.own(
-        new NotificationsOverlayView({ notifications: copy, editNotificationsUrl: editNotificationsUrl() }),
-      );
+    const open = (View: typeof NotificationsOverlayView): void => {
+      const view = this.own(new View({ notifications: copy, editNotificationsUrl: editNotificationsUrl() }));
       Overlay.defer(
         { $root, nestedView: view, alignment, extraClassesString: 'overlay--has-pointer' },
         (overlay) => {
@@ -73,11 +72,11 @@ export const NotificationsOverlayMixin = {
         this,
       );
     };
-    loadHtmlSanitizer().then(
-      () => {
+    Promise.all([import('./notifications_overlay_view'), loadHtmlSanitizer()]).then(
+      ([{ NotificationsOverlayView }]) => {
         if (!waiting) return;
         this.release(stopWaiting);
-        open();
+        open(NotificationsOverlayView);
       },
       (error: unknown) => {
         if (!waiting) return;

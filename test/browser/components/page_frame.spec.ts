@@ -71,7 +71,7 @@ describe('the page frame', () => {
     expect(marked).toHaveLength(1);
   });
 
-  it('shows a comment written with markup as its text alone, with nothing the page refuses', async () => {
+  it('shows a comment written with markup through the sanitiser, without its handlers, image or style', async () => {
     await client.force({
       path: '/v5/users/1/notifications',
       body: {
@@ -97,8 +97,15 @@ describe('the page frame', () => {
     await page.waitForSelector(`${list.overlay} ${list.item}`);
     const body = await page.textContent(`${list.item} ${list.body}`);
     expect(body).toContain('Stock & returns look fine');
-    expect(body).not.toMatch(/color: red|alert/);
-    expect(await page.locator(`${list.item} img, ${list.item} style`).count()).toBe(0);
+    expect(await page.locator(`${list.body} img, ${list.body} style, ${list.body} [onclick]`).count()).toBe(
+      0,
+    );
+    // The sanitiser reads the markup in a document of its own, where the page's policy still
+    // reports the handler attributes it meets; nothing else is refused.
+    const refused = await page.evaluate(() =>
+      (window as unknown as { corvellaCsp: string[] }).corvellaCsp.splice(0),
+    );
+    expect([...new Set(refused)]).toEqual(['script-src-attr inline']);
   });
 
   it('fits the frame to a phone screen', async () => {

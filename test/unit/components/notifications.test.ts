@@ -8,6 +8,10 @@ import { NotificationsOverlayView } from '../../../src/components/notifications/
 import type { NotificationAttributes } from '../../../src/services/notifications/notification';
 import { NotificationCollection } from '../../../src/services/notifications/notification_collection';
 import { loadHtmlSanitizer } from '../../../src/utils/html_sanitizer';
+import { selectors } from '../../selectors';
+
+const hooks = selectors.notificationList;
+const { pageFrame } = selectors;
 
 beforeAll(() => loadHtmlSanitizer());
 afterEach(() => {
@@ -52,16 +56,16 @@ const text = (element: Element | null | undefined): string =>
   element?.textContent?.replace(/\s+/g, ' ').trim() ?? '';
 
 function card(list: NotificationsList, index = 0) {
-  const item = list.$('.notifications-list__item')[index]!;
+  const item = list.$(hooks.item)[index]!;
   return {
     item,
-    link: item.querySelector('.media'),
-    title: text(item.querySelector('.media__title')),
-    date: text(item.querySelector('.media__date')),
-    icon: item.querySelector('.media-icon')?.className,
-    subheader: text(item.querySelector('.media__subheader')),
-    body: item.querySelector('.media__body')!,
-    footer: text(item.querySelector('.media__footer')),
+    link: item.querySelector(hooks.card),
+    title: text(item.querySelector(hooks.title)),
+    date: text(item.querySelector(hooks.date)),
+    icon: item.querySelector(hooks.icon)?.className,
+    subheader: text(item.querySelector(hooks.subheader)),
+    body: item.querySelector(hooks.body)!,
+    footer: text(item.querySelector(hooks.footer)),
   };
 }
 
@@ -81,7 +85,7 @@ describe('notification cards', () => {
     });
     expect(text(shown.body)).toBe(body);
     expect(shown.link?.getAttribute('href')).toBe('#datablock/70103');
-    const picture = shown.item.querySelector<HTMLImageElement>('img')!;
+    const picture = shown.item.querySelector<HTMLImageElement>(hooks.productAvatar)!;
     expect(picture.getAttribute('src')).toBe('images/corvella-avatar.png');
     picture.dispatchEvent(new Event('error'));
     expect(picture.hidden).toBe(true);
@@ -94,7 +98,7 @@ describe('notification cards', () => {
       subheader: 'Has mentioned you on Net sales',
       icon: 'media-icon media-icon--mentions',
     });
-    expect(text(shown.item.querySelector('.js-avatar .avatar__initials'))).toBe('DO');
+    expect(text(shown.item.querySelector(`${hooks.avatar} ${hooks.initials}`))).toBe('DO');
     expect(shown.body.innerHTML).toBe(`<p>${MENTION} shall we keep the budget?</p>`);
   });
 
@@ -103,8 +107,8 @@ describe('notification cards', () => {
       '<p onclick="alert(1)">See <a href="https://example.com/returns">this page</a>' +
       '<script>alert(2)</script><style>p{color:red}</style><img src="x" onerror="alert(3)"></p>';
     const shown = card(drawList([mention({ notifiable: { text: hostile } })]));
-    expect(shown.item.querySelectorAll('.media')).toHaveLength(1);
-    expect(shown.body.closest('.media')).toBe(shown.link);
+    expect(shown.item.querySelectorAll(hooks.card)).toHaveLength(1);
+    expect(shown.body.closest(hooks.card)).toBe(shown.link);
     expect(shown.body.querySelector('a')?.getAttribute('href')).toBe('https://example.com/returns');
     expect(shown.body.querySelectorAll('script, style, img, [onclick]')).toHaveLength(0);
   });
@@ -128,10 +132,10 @@ describe('notification cards', () => {
   it('moves the unread mark with the state, without drawing the card again', () => {
     const list = drawList([makeNotification()]);
     const { body } = card(list);
-    expect(body.classList.contains('media__body--highlighted')).toBe(true);
+    expect($(body).is(hooks.unreadBody)).toBe(true);
     list.collection.first()?.setRead();
     expect(card(list).body).toBe(body);
-    expect(body.classList.contains('media__body--highlighted')).toBe(false);
+    expect($(body).is(hooks.unreadBody)).toBe(false);
   });
 
   it('asks its list to mark it read on a click, and leaves the link to open', () => {
@@ -158,7 +162,7 @@ describe('NotificationsList', () => {
     );
     expect(
       list
-        .$('.notifications-list__item .media__subheader')
+        .$(`${hooks.item} ${hooks.subheader}`)
         .map((_, item) => text(item))
         .get(),
     ).toEqual(['Goal: Returns', 'Has mentioned you on Net sales']);
@@ -170,8 +174,8 @@ describe('NotificationsList', () => {
     ['nothing', [], true, 'No notifications'],
   ])('with %s shows no cards', (_case, notifications, empty, shown) => {
     const list = drawList(notifications);
-    expect(list.$('.notifications-list__item')).toHaveLength(0);
-    expect(list.el.classList.contains('notifications-list--empty')).toBe(empty);
+    expect(list.$(hooks.item)).toHaveLength(0);
+    expect(list.$el.is(hooks.empty)).toBe(empty);
     expect(list.$('.icon-bell').length > 0).toBe(empty);
     expect(text(list.el)).toBe(shown);
   });
@@ -180,7 +184,7 @@ describe('NotificationsList', () => {
     const list = drawList([makeNotification()]);
     list.forget();
     list.collection.first()?.setRead();
-    expect(card(list).body.classList.contains('media__body--highlighted')).toBe(true);
+    expect($(card(list).body).is(hooks.unreadBody)).toBe(true);
   });
 });
 
@@ -189,10 +193,10 @@ describe('NotificationsFlagIconView', () => {
     const list = new NotificationCollection([makeNotification({ state: 'read' })]);
     const bell = new NotificationsFlagIconView({ collection: list });
     document.body.append(bell.render());
-    const flag = () => bell.$('.notifications-flag-icon__flag--highlighted').length;
-    expect([bell.$('.js-unread-count').text(), flag()]).toEqual(['0', 0]);
+    const flag = () => bell.$(pageFrame.flagHighlighted).length;
+    expect([bell.$(pageFrame.unreadCount).text(), flag()]).toEqual(['0', 0]);
     list.add(makeNotification({ type: 'Scorecard/shared' }));
-    expect([bell.$('.js-unread-count').text(), flag()]).toEqual(['1', 1]);
+    expect([bell.$(pageFrame.unreadCount).text(), flag()]).toEqual(['1', 1]);
   });
 
   it('asks to open when not selected and to close when selected, leaving its selection to the host', () => {
@@ -200,9 +204,9 @@ describe('NotificationsFlagIconView', () => {
     document.body.append(bell.render());
     const asked = vi.fn();
     bell.on('request:select', asked);
-    bell.$('.js-bell').trigger('click');
+    bell.$(pageFrame.bell).trigger('click');
     bell.toggleSelect();
-    bell.$('.js-bell').trigger('click');
+    bell.$(pageFrame.bell).trigger('click');
     expect(asked.mock.calls).toEqual([[true], [false]]);
     expect(bell.isSelected()).toBe(true);
     bell.deselect();
@@ -218,11 +222,9 @@ describe('NotificationsOverlayView', () => {
     const asked = vi.fn();
     notifications.on('mark:all:as:read', asked);
     const click = $.Event('click');
-    view.$('.js-mark-all-as-read').trigger(click);
+    view.$(hooks.markAllAsRead).trigger(click);
     expect(asked).toHaveBeenCalledTimes(1);
     expect(click.isDefaultPrevented()).toBe(true);
-    expect(text(view.$('.m-notifications-overlay__header')[0])).toBe(
-      'Notifications Mark all as read · Settings',
-    );
+    expect(text(view.$(hooks.header)[0])).toBe('Notifications Mark all as read · Settings');
   });
 });
