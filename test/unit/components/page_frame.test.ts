@@ -9,7 +9,6 @@ import { ScrollManager } from '../../../src/components/sidebar/scroll_manager';
 import { ShadowView } from '../../../src/components/sidebar/shadow_view';
 import { SidebarView } from '../../../src/components/sidebar/sidebar_view';
 import { NotificationRepository } from '../../../src/services/notifications/notification_repository';
-import { loadHtmlSanitizer } from '../../../src/utils/html_sanitizer';
 import { makeUserJson, signIn, signOut } from '../user_fixtures';
 
 const nextTurn = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
@@ -92,9 +91,9 @@ describe('Page', () => {
     document.body.append(view.render());
     view.$('.js-bell').trigger('click');
     expect(view.$('.notifications-flag-icon--selected')).toHaveLength(1);
-    await loadHtmlSanitizer();
-    await nextTurn();
-    expect(view.$('.js-navbar-notifications .m-notifications-overlay')).toHaveLength(1);
+    await vi.waitFor(() =>
+      expect(view.$('.js-navbar-notifications .m-notifications-overlay')).toHaveLength(1),
+    );
     document.body.click();
     expect(view.$('.m-notifications-overlay')).toHaveLength(0);
     expect(view.$('.notifications-flag-icon--selected')).toHaveLength(0);

@@ -25,9 +25,13 @@ import { answersArrive, fakeService } from '../fake_service';
 import { makeClientUserJson, makeUserJson, signIn, signOut } from '../user_fixtures';
 
 const nextTurn = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
-/** The drop-down opens once the sanitiser is there, a turn after the tap. */
-const dropDownMade = async (): Promise<void> => {
-  await loadHtmlSanitizer();
+/** The drop-down opens once its code and the sanitiser have loaded, a turn after the tap. */
+const dropDownLoaded = async (): Promise<void> => {
+  await Promise.all([
+    import('../../../src/components/notifications/notifications_overlay_view'),
+    loadHtmlSanitizer(),
+  ]);
+  await nextTurn();
   await nextTurn();
 };
 
@@ -116,7 +120,7 @@ describe('the notification drop-down', () => {
     const host = new BellHost();
     document.body.append(host.render());
     host.showNotificationsOverlay(host.$('.js-bell-place'), 'right', false, onClose);
-    await dropDownMade();
+    await vi.waitFor(() => expect(host.$('.js-overlay')).toHaveLength(1));
     return host;
   }
 
@@ -149,7 +153,7 @@ describe('the notification drop-down', () => {
     const host = new BellHost();
     document.body.append(host.render());
     host.showNotificationsOverlay(host.$('.js-bell-place'), 'right', true);
-    await dropDownMade();
+    await dropDownLoaded();
     expect(host.$('.js-overlay')).toHaveLength(0);
   });
 
