@@ -1,6 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { addLargeDashboards, type LargeDashboards } from './large_dashboards.ts';
 
 const DATA_DIR = join(dirname(fileURLToPath(import.meta.url)), 'data');
 
@@ -36,11 +37,15 @@ export class SampleState {
   private nextIds = new Map<string, number>();
 
   constructor() {
-    this.data = {};
+    const fixtures: Record<string, unknown> = {};
     for (const file of readdirSync(DATA_DIR)) {
       if (!file.endsWith('.json')) continue;
-      this.data[file.replace(/\.json$/, '')] = JSON.parse(readFileSync(join(DATA_DIR, file), 'utf8'));
+      fixtures[file.replace(/\.json$/, '')] = JSON.parse(readFileSync(join(DATA_DIR, file), 'utf8'));
     }
+    // The large dashboards are no fixture of their own: they join the dashboards and elements.
+    const { large_dashboards: large, ...data } = fixtures;
+    this.data = data;
+    addLargeDashboards(large as LargeDashboards, this.table('dashboards'), this.table('elements'));
   }
 
   /** The fixture `data/<name>.json`, as this service holds it now. */

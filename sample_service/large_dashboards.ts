@@ -1,0 +1,89 @@
+/**
+ * The dashboards of many elements (`data/large_dashboards.json`): their tabs repeat the elements of
+ * a company's own tabs, one round of a template list per area, so a tab of 40 elements has the same
+ * mix of panels, tables and charts as the 12-element tab it grew from. Each copy gets ids of its
+ * own (element, folders, KPIs, KPI families, information), so comments, goals and alerts keep
+ * copies apart.
+ */
+
+interface Template {
+  id: number;
+  /** The copy's name; "{area}" stands for the area. */
+  name: string;
+}
+
+interface CopiedTab {
+  tab_id: number;
+  first_id: number;
+  count: number;
+  areas: string[];
+  templates: string;
+}
+
+export interface LargeDashboards {
+  dashboards: unknown[];
+  tabs: CopiedTab[];
+  templates: Record<string, Template[]>;
+}
+
+interface Item {
+  id: number;
+  panel_block_family_id: number;
+  data_definition?: { id: number };
+}
+
+interface Element {
+  id: number;
+  tab_id: number;
+  name: string;
+  folders?: { id: number; items: Item[] }[];
+  items?: Item[];
+  data_definition?: { id: number };
+}
+
+interface ElementsFixture {
+  panels: Element[];
+  tables: Element[];
+}
+
+function copyOf(template: Element, id: number, tabId: number, name: string): Element {
+  const copy = structuredClone(template);
+  copy.id = id;
+  copy.tab_id = tabId;
+  copy.name = name;
+  let next = 0;
+  const renumber = (item: Item): void => {
+    next += 1;
+    item.id = id * 100 + next;
+    item.panel_block_family_id = item.id;
+    if (item.data_definition) item.data_definition.id = item.id;
+  };
+  copy.folders?.forEach((folder, index) => {
+    folder.id = id * 10 + index + 1;
+    folder.items.forEach(renumber);
+  });
+  copy.items?.forEach(renumber);
+  if (copy.data_definition) copy.data_definition.id = id;
+  return copy;
+}
+
+/** Adds the large dashboards to the dashboards fixture and their elements to the elements one. */
+export function addLargeDashboards(
+  large: LargeDashboards,
+  dashboards: { dashboards: unknown[] },
+  elements: ElementsFixture,
+): void {
+  dashboards.dashboards.push(...structuredClone(large.dashboards));
+  for (const tab of large.tabs) {
+    const templates = large.templates[tab.templates] ?? [];
+    for (let index = 0; index < tab.count; index += 1) {
+      const template = templates[index % templates.length] as Template;
+      const area = tab.areas[Math.floor(index / templates.length)] ?? '';
+      const panel = elements.panels.find((entry) => entry.id === template.id);
+      const source = panel ?? elements.tables.find((entry) => entry.id === template.id);
+      if (!source) throw new Error(`No element ${template.id} to copy into tab ${tab.tab_id}`);
+      const copy = copyOf(source, tab.first_id + index, tab.tab_id, template.name.replace('{area}', area));
+      (panel ? elements.panels : elements.tables).push(copy);
+    }
+  }
+}
