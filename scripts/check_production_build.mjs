@@ -1,8 +1,9 @@
 // Builds the client as users get it (no VITE_TEST_HOOKS) into a temporary directory and fails
-// when the build carries test machinery: the window hooks of the test entry, a module of the
-// test entry, or a heavy library in the first script (those load when a screen first needs them,
-// so one found there was pulled in by something that is not a screen). Prints the first
-// script's size.
+// when the build carries test machinery (the window hooks of the test entry, a module of the
+// test entry) or when the first script carries what loads when first needed: a heavy library
+// (one found there was pulled in by something that is not a screen), the dashboard's screens and
+// views, which the sign-in screen never needs, or the Spanish texts. Prints the first script's
+// size.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -13,7 +14,18 @@ import { gzipSync } from 'node:zlib';
 // The window hooks of the test entry: corvellaTest and corvellaTestSettings.
 const HOOK_NAME = /corvellaTest\w*/g;
 const TEST_MODULES = ['src/test_entry.ts', 'src/test_settings.ts'];
-const HEAVY_LIBRARIES = ['quill', 'parchment', 'dompurify', 'echarts', 'exceljs', 'papaparse', 'sortablejs'];
+const HEAVY_LIBRARIES = [
+  'quill',
+  'parchment',
+  'dompurify',
+  'echarts',
+  'exceljs',
+  'papaparse',
+  'sortablejs',
+  'imask',
+];
+// Sources the first script leaves out: the dashboard's views and tab, and the Spanish table.
+const ON_DEMAND_SOURCES = ['src/scorecard/views/', 'src/modules/tab/tab_show_view.ts', 'src/locales/es.json'];
 
 function files(directory) {
   return readdirSync(directory, { withFileTypes: true }).flatMap((entry) => {
@@ -34,6 +46,14 @@ function firstScript(manifest) {
   return [...chunks].map((key) => manifest[key].file);
 }
 
+/** The heavy library or the client's own module that `source` is, when it loads on demand. */
+function onDemandPart(source) {
+  const library = source.match(/node_modules\/([^/]+)\//)?.[1];
+  if (HEAVY_LIBRARIES.includes(library)) return library;
+  if (ON_DEMAND_SOURCES.some((prefix) => source.includes(prefix))) return source.replace(/^(\.\.\/)+/, '');
+  return undefined;
+}
+
 /** What a built output directory (with its manifest and source maps) holds that users must not get. */
 export function findProblems(outDir) {
   const problems = [];
@@ -48,10 +68,9 @@ export function findProblems(outDir) {
     const chunk = map.slice(0, -'.map'.length);
     for (const source of JSON.parse(readFileSync(map, 'utf8')).sources) {
       if (TEST_MODULES.some((module) => source.endsWith(module))) problems.push(`${chunk} holds ${source}`);
-      const library = source.match(/node_modules\/([^/]+)\//)?.[1];
-      if (first.has(chunk) && HEAVY_LIBRARIES.includes(library)) {
-        problems.push(`the first script ${chunk} holds ${library}, which loads only when first needed`);
-      }
+      if (!first.has(chunk)) continue;
+      const part = onDemandPart(source);
+      if (part) problems.push(`the first script ${chunk} holds ${part}, which loads only when first needed`);
     }
   }
   return { problems: [...new Set(problems)], first: [...first] };

@@ -1,5 +1,6 @@
 import type { TemplateDelegate } from 'handlebars';
 import { registerTemplateHelpers } from '../helpers/register_template_helpers';
+import { writeInFrame } from '../utils/frame_writes';
 import type { Backbone as BackboneTypes } from './framework';
 import { Backbone } from './framework';
 
@@ -22,6 +23,8 @@ export class BaseView<
   declare private owned?: Set<Owned>;
   /** The view that owns this one; a view forgotten on its own is dropped from its owner's list. */
   declare private owner?: BaseView<BackboneTypes.Model, Element>;
+  /** The remover of the view's write waiting for the next animation frame. */
+  declare private frameWrite?: () => void;
 
   // @ts-expect-error the client's views hand back their root element, not themselves
   override render(): E {
@@ -54,6 +57,20 @@ export class BaseView<
       callback();
     }, delay);
     this.own(cancel);
+  }
+
+  /**
+   * Runs `write` in the next animation frame, together with the other views' writes, unless the
+   * view is forgotten first. Asked again before that frame, only the latest write runs.
+   */
+  inFrame(write: () => void): void {
+    this.release(this.frameWrite);
+    const cancel = writeInFrame(this, () => {
+      this.release(cancel);
+      this.frameWrite = undefined;
+      write();
+    });
+    this.frameWrite = this.own(cancel);
   }
 
   /**

@@ -17,7 +17,8 @@ declare module '../base/channels' {
   }
 }
 
-const PLACEHOLDER = markupToText(t('titles.placeholder'));
+/** The title of a page without a title of its own, in the client's language. */
+const placeholder = (): string => markupToText(t('titles.placeholder'));
 
 /** The title is plain text: the translation's markup, with its values, read as text. */
 function titleFor(prefix: string): string {
@@ -57,7 +58,7 @@ export class TitleUpdaterView extends BaseView {
 
   override render(title?: string): HTMLElement {
     this.generation += 1;
-    this.el.textContent = title || PLACEHOLDER;
+    this.el.textContent = title || placeholder();
     return this.el;
   }
 

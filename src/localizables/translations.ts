@@ -1,5 +1,4 @@
 import en from '../locales/en.json';
-import es from '../locales/es.json';
 import { Settings } from '../settings';
 
 export type Language = 'en' | 'es';
@@ -16,8 +15,6 @@ export interface Translator {
   t(key: string | null | undefined, values?: TranslationValues): string;
   exists(key: string | null | undefined, values?: TranslationValues): boolean;
 }
-
-const TABLES: Record<Language, TranslationTable> = { en, es };
 
 const PLACEHOLDER = /\{\{\s*([\w.-]+)\s*\}\}/g;
 
@@ -67,10 +64,7 @@ function interpolate(text: string, values: TranslationValues | undefined): strin
  * The texts of `language`, with the English table behind it: a screen in Spanish shows the
  * English text of a key the Spanish table lacks rather than the bare key.
  */
-export function createTranslator(
-  language: Language,
-  tables: Record<Language, TranslationTable> = TABLES,
-): Translator {
+export function createTranslator(language: Language, tables: Record<Language, TranslationTable>): Translator {
   const chain = language === 'en' ? [tables.en] : [tables[language], tables.en];
 
   function find(key: string, values: TranslationValues | undefined): string | undefined {
@@ -97,7 +91,17 @@ export function createTranslator(
   };
 }
 
-const translator = createTranslator(Settings.DEFAULT_LOCALE);
+let translator = createTranslator(Settings.DEFAULT_LOCALE, { en, es: {} });
+
+/**
+ * Loads the table of the client's language; English ships with the first script and backs every
+ * language, so only Spanish clients load a table of their own. The client starts once it is in.
+ */
+export async function loadLanguage(): Promise<void> {
+  if (translator.language !== 'es') return;
+  const { default: es } = await import('../locales/es.json');
+  translator = createTranslator('es', { en, es });
+}
 
 /** The text of `key` in the client's language, its placeholders filled with escaped values. */
 export function t(key: string | null | undefined, values?: TranslationValues): string {

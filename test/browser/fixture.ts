@@ -136,11 +136,15 @@ export function useClient(): ClientFixture {
   return fixture;
 }
 
-/** Screenshots of the page at phone and desktop width, for a person to look at. */
+/**
+ * Screenshots of the page at phone and desktop width, for a person to look at. The whole page is
+ * drawn for them, elements away from the window included, which the client leaves undrawn.
+ */
 export async function screenshots(page: Page, name: string): Promise<string[]> {
   mkdirSync(SCREENSHOT_DIR, { recursive: true });
   const files: string[] = [];
   const original = page.viewportSize();
+  const drawAll = await page.addStyleTag({ content: '* { content-visibility: visible !important; }' });
   for (const width of [375, 1280]) {
     await page.setViewportSize({ width, height: width === 375 ? 740 : 800 });
     await page.waitForTimeout(150);
@@ -148,6 +152,7 @@ export async function screenshots(page: Page, name: string): Promise<string[]> {
     await page.screenshot({ path: file, fullPage: true });
     files.push(file);
   }
+  await drawAll.evaluate((style) => (style as Element).remove());
   if (original) await page.setViewportSize(original);
   return files;
 }

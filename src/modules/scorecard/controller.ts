@@ -11,12 +11,13 @@ import type { Route } from '../../router/route';
 import { tabUrl } from '../../router/route_builders';
 import type { Scorecard } from '../../scorecard/models/scorecard';
 import type { ScorecardTab } from '../../scorecard/models/scorecard_tab';
-import { ScorecardShowPrintView } from '../../scorecard/views/scorecard_show_print_view';
-import { ScorecardShowView } from '../../scorecard/views/scorecard_show_view';
+import type { ScorecardShowPrintView } from '../../scorecard/views/scorecard_show_print_view';
+import type { ScorecardShowView } from '../../scorecard/views/scorecard_show_view';
 import type { ConfigurationOptions } from '../../services/technology/base_configuration';
 import { Quenra } from '../../services/technology/quenra';
 import { TechnologyService } from '../../services/technology_service';
 import { RANGE_DAY_KEYS } from '../../utils/date_options';
+import { onDemand } from '../../utils/on_demand';
 import { ScorecardRouter } from './router';
 import {
   checkedId,
@@ -61,6 +62,15 @@ declare module '../../base/channels' {
 }
 
 type ScreenView = ScorecardShowView | ScorecardShowPrintView;
+
+// The screens load with the first dashboard shown or printed, while its read is on the way.
+const showScreen = onDemand(() => import('../../scorecard/views/scorecard_show_view'));
+const printScreen = onDemand(() => import('../../scorecard/views/scorecard_show_print_view'));
+
+function isShowView(view: ScreenView | null): view is ScorecardShowView {
+  const screen = showScreen.loaded();
+  return !!screen && view instanceof screen.ScorecardShowView;
+}
 
 function currentUser() {
   return new CurrentUserRepository().get();
@@ -119,6 +129,8 @@ export class ScorecardController {
 
   setup(): void {
     if (this.router) return;
+    // The calendars of the dashboard's controls word their buttons in the client's language.
+    setupDatePickerLanguages(datePickerLanguages);
     this.router = new ScorecardRouter({ controller: this });
     modulesChannel.reply('scorecard:show', (options) => this.show(options));
     modulesChannel.reply('scorecard:getUrl', () => this.getUrl());
@@ -153,8 +165,8 @@ export class ScorecardController {
       this.raiseError();
       return;
     }
-    this.fetch(String(id)).then(
-      (scorecard) => {
+    Promise.all([this.fetch(String(id)), printScreen.load()]).then(
+      ([scorecard, { ScorecardShowPrintView }]) => {
         if (show !== this.showCount) return;
         this.build(scorecard, () => new ScorecardShowPrintView({ model: scorecard }), options);
       },
@@ -219,8 +231,8 @@ export class ScorecardController {
       this.openDashboardError(show, { notFound: true, status: 404, unanswered: false });
       return;
     }
-    this.fetch(id).then(
-      (scorecard) => {
+    Promise.all([this.fetch(id), showScreen.load()]).then(
+      ([scorecard, { ScorecardShowView }]) => {
         if (show !== this.showCount) return;
         if (options.navigate !== false) {
           const defaulted = this.setTechnologyConfigurationToDefaults(scorecard, options);
@@ -264,12 +276,7 @@ export class ScorecardController {
 
   canSkipScorecardRender(id: string, options: ScorecardShowOptions): boolean {
     const view = this.view;
-    return (
-      !options.refresh &&
-      view instanceof ScorecardShowView &&
-      String(view.model.id) === id &&
-      !view.changedDate
-    );
+    return !options.refresh && isShowView(view) && String(view.model.id) === id && !view.changedDate;
   }
 
   canSkipTabRender(tabId: ScorecardShowOptions['tabId']): boolean {
@@ -358,9 +365,6 @@ export class ScorecardController {
     return tab && String(tab.get('scorecard_id')) === String(scorecard.id) ? tab : undefined;
   }
 }
-
-// The calendars of the dashboard's controls word their buttons in the client's language.
-setupDatePickerLanguages(datePickerLanguages);
 
 /** The one dashboard module of the client, answering from the moment it loads. */
 export const scorecardController = new ScorecardController();

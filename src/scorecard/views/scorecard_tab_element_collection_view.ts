@@ -1,6 +1,7 @@
 import { BaseView } from '../../base/base_view';
 import { define } from '../../base/define';
 import type { Backbone } from '../../base/framework';
+import { type NearWindowWatcher, watchNearWindow } from '../../utils/near_window';
 import type { ScorecardTabElementCollection } from '../collections/scorecard_tab_element_collection';
 import type { ScorecardTab } from '../models/scorecard_tab';
 import type { ScorecardTabElement } from '../models/scorecard_tab_element';
@@ -27,12 +28,15 @@ export const ELEMENT_VIEWS: Readonly<Record<string, ElementViewClass>> = {
 
 /**
  * The elements of one tab in the service's order. Every element draws its placeholder first; the
- * reads start one turn later, so no request leaves before the whole tab is on the page.
+ * reads start one turn later, so no request leaves before the whole tab is on the page. Answers
+ * are drawn in animation frames, and elements away from the window skip layout and paint until
+ * they come near it.
  */
 export class ScorecardTabElementCollectionView extends BaseView {
   declare collection: ScorecardTabElementCollection;
   declare tab: ScorecardTab;
   declare views: Map<ScorecardTabElement, ScorecardTabElementView>;
+  declare nearWindow: NearWindowWatcher;
 
   constructor(options: ElementListOptions) {
     super(options);
@@ -43,6 +47,8 @@ export class ScorecardTabElementCollectionView extends BaseView {
     this.views = new Map();
     // Registered before any element view, so the views are forgotten before the list is emptied.
     this.own(() => this.views.clear());
+    this.nearWindow = watchNearWindow();
+    this.own(() => this.nearWindow.stop());
   }
 
   viewFor(element: ScorecardTabElement): ScorecardTabElementView | undefined {
@@ -69,6 +75,7 @@ export class ScorecardTabElementCollectionView extends BaseView {
   override render(): HTMLElement {
     const views = this.elementViews();
     this.$el.empty().append(views.map((view) => view.render()));
+    for (const view of views) this.nearWindow.watch(view.el);
     this.later(() => {
       for (const view of views) view.fetchIfNeeded();
     });

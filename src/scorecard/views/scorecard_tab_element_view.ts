@@ -40,9 +40,9 @@ export class ScorecardTabElementView extends BaseView<ScorecardTabElement> {
 
   override initialize(): void {
     this.released = false;
-    this.listenTo(this.model, 'sync', this.render);
-    this.listenTo(this.model, 'render', this.render);
-    this.listenTo(this.model, 'error', this.onElementError);
+    // Answers are drawn in the next animation frame, with every other answer that came by then.
+    this.listenTo(this.model, 'sync render', () => this.inFrame(() => this.render()));
+    this.listenTo(this.model, 'error', () => this.inFrame(() => this.onElementError()));
     // Behind a sidebar on a phone most elements wait; they start once the sidebar has gone.
     appChannel.listenOnce(this, 'shadow:hidden', () => this.later(() => this.fetchIfNeeded()));
   }

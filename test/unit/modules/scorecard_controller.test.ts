@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appChannel, layoutChannel, modulesChannel, servicesChannel } from '../../../src/base/channels';
 import { eventObject } from '../../../src/base/event_object';
 import { Backbone } from '../../../src/base/framework';
@@ -68,6 +68,15 @@ async function show(options: ScorecardShowOptions): Promise<void> {
   modulesChannel.request('scorecard:show', options);
   await answersArrive();
 }
+
+// The screens load on the first show; loaded here, a show takes as long as its answers.
+beforeAll(async () => {
+  await Promise.all([
+    import('../../../src/scorecard/views/scorecard_show_view'),
+    import('../../../src/scorecard/views/scorecard_show_print_view'),
+    import('../../../src/modules/tab/tab_show_view'),
+  ]);
+});
 
 beforeEach(async () => {
   failing = {};

@@ -96,4 +96,21 @@ describe('the check of the production build', () => {
       'the first script assets/shared.js holds dompurify, which loads only when first needed',
     ]);
   });
+
+  it('fails a dashboard view or the Spanish table in the first script, and passes them loaded later', () => {
+    const directory = output({
+      index: {
+        isEntry: true,
+        sources: ['../../src/index.ts', '../../src/scorecard/views/scorecard_show_view.ts'],
+        dynamicImports: ['tab', 'es'],
+      },
+      tab: {
+        sources: ['../../src/modules/tab/tab_show_view.ts', '../../src/scorecard/views/element_card.ts'],
+      },
+      es: { sources: ['../../src/locales/es.json'] },
+    });
+    expect(problemsOf(directory)).toEqual([
+      'the first script assets/index.js holds src/scorecard/views/scorecard_show_view.ts, which loads only when first needed',
+    ]);
+  });
 });
