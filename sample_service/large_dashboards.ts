@@ -32,11 +32,17 @@ interface Item {
   data_definition?: { id: number };
 }
 
+interface Folder {
+  id: number;
+  items: Item[];
+  folders?: Folder[];
+}
+
 interface Element {
   id: number;
   tab_id: number;
   name: string;
-  folders?: { id: number; items: Item[] }[];
+  folders?: Folder[];
   items?: Item[];
   data_definition?: { id: number };
 }
@@ -51,18 +57,22 @@ function copyOf(template: Element, id: number, tabId: number, name: string): Ele
   copy.id = id;
   copy.tab_id = tabId;
   copy.name = name;
-  let next = 0;
+  let items = 0;
+  let folders = 0;
   const renumber = (item: Item): void => {
-    next += 1;
-    item.id = id * 100 + next;
+    items += 1;
+    item.id = id * 100 + items;
     item.panel_block_family_id = item.id;
     if (item.data_definition) item.data_definition.id = item.id;
   };
-  copy.folders?.forEach((folder, index) => {
-    folder.id = id * 10 + index + 1;
+  const renumberFolder = (folder: Folder): void => {
+    folders += 1;
+    folder.id = id * 10 + folders;
     folder.items.forEach(renumber);
-  });
+    folder.folders?.forEach(renumberFolder);
+  };
   copy.items?.forEach(renumber);
+  copy.folders?.forEach(renumberFolder);
   if (copy.data_definition) copy.data_definition.id = id;
   return copy;
 }
