@@ -18,9 +18,15 @@ declare global {
 /** The drawing component, once the first chart of the page loaded it. */
 let adapter: typeof Adapter | undefined;
 
-/** Shown means laid out: a container in a hidden part of the page has no boxes. */
+/**
+ * Shown means rendered: a container in a hidden part of the page has no boxes. One in a dashboard
+ * element away from the window is shown too, though the browser skips its rendering for now
+ * (`content-visibility: auto`), and its boxes may not be laid out yet.
+ */
 function isVisible(container: HTMLElement): boolean {
-  return container.isConnected && container.getClientRects().length > 0;
+  if (!container.isConnected) return false;
+  if (typeof container.checkVisibility === 'function') return container.checkVisibility();
+  return container.getClientRects().length > 0;
 }
 
 function whenPageReady(callback: () => void): void {
