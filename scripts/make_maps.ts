@@ -154,7 +154,7 @@ function rewound(geometry: Geometry): Geometry {
 }
 
 function isoState(properties: Admin1Properties): [string, string] | undefined {
-  return properties.iso_3166_2.includes('-')
+  return /^[A-Z]{2}-[A-Z0-9]+$/.test(properties.iso_3166_2)
     ? [properties.iso_3166_2.toLowerCase(), properties.name_en ?? properties.name]
     : undefined;
 }

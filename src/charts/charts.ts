@@ -5,15 +5,18 @@ import { abbreviations } from '../utils/makeup';
 import { Screen } from '../utils/screen';
 import type { ChartDrawing, ChartLook } from './basic_options';
 import {
+  buildMapChartJson,
   buildMultiAdaptedChartJson,
   buildMultiChartJson,
   buildPieChartJson,
   buildScatterChartJson,
   buildSpiderWebChartJson,
+  cellText,
 } from './chart_builder';
 import type { ChartJson } from './chart_json';
-import { disposeChart, drawChart } from './echarts_adapter';
+import { disposeChart, drawChart, whenReleased } from './echarts_adapter';
 import { type FunnelType, render as renderFunnel } from './funnel_chart';
+import { nameTableFor } from './maps/iso_codes';
 import { mapChart as drawRegionMap } from './maps/map_chart';
 import { pieOptions } from './pie_options';
 import { applyRepresentationOptions, chartColour, representationPalette } from './representation_options';
@@ -96,8 +99,20 @@ export function spiderWebChart(chartJson: ChartJson, container: HTMLElement): vo
 
 export function mapChart(chartJson: ChartJson, container: HTMLElement): void {
   const place = document.createElement('div');
+  place.className = 'region-map';
   container.replaceChildren(place);
-  drawRegionMap(place, chartJson);
+  const { data } = buildMapChartJson(chartJson, nameTableFor);
+  let released = false;
+  whenReleased(container, () => {
+    released = true;
+    disposeChart(place);
+  });
+  drawRegionMap(cellText(chartJson.options.chart_type), {
+    data,
+    renderTo: place,
+    look: look(undefined),
+    isReleased: () => released,
+  });
 }
 
 function regionMap(chartType: string): DrawingFunction {

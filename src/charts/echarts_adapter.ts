@@ -1,4 +1,4 @@
-import { BarChart, LineChart, PieChart, ScatterChart } from 'echarts/charts';
+import { BarChart, CustomChart, LineChart, MapChart, PieChart, ScatterChart } from 'echarts/charts';
 import {
   GraphicComponent,
   GridComponent,
@@ -7,10 +7,11 @@ import {
   RadarComponent,
   TooltipComponent,
 } from 'echarts/components';
-import { type EChartsType, getInstanceByDom, init, use } from 'echarts/core';
+import { type EChartsType, getInstanceByDom, getMap, init, registerMap, use } from 'echarts/core';
 import { SVGRenderer } from 'echarts/renderers';
 import type { ChartDrawing, PointInfo, TooltipLine } from './basic_options';
 import { withNoDataMessage } from './basic_options';
+import type { MapDefinition } from './maps/map_definition';
 
 /**
  * The one place that talks to the drawing component. Charts are vector drawings (crisp in
@@ -19,7 +20,9 @@ import { withNoDataMessage } from './basic_options';
  */
 use([
   BarChart,
+  CustomChart,
   LineChart,
+  MapChart,
   PieChart,
   ScatterChart,
   GridComponent,
@@ -32,6 +35,7 @@ use([
 ]);
 
 const sizeWatchers = new WeakMap<HTMLElement, ResizeObserver>();
+const releases = new WeakMap<HTMLElement, (() => void)[]>();
 
 function tooltipElement(lines: TooltipLine[]): HTMLElement {
   const box = document.createElement('div');
@@ -55,13 +59,23 @@ export function chartOf(container: HTMLElement): EChartsType | undefined {
   return getInstanceByDom(container);
 }
 
-/** Draws the chart into the container, as wide as the container, and follows its width. */
-export function drawChart(container: HTMLElement, drawing: ChartDrawing, noDataText: string): EChartsType {
+/**
+ * Draws the chart into the container, as wide as the container, and follows its width. Without
+ * a no-data text, a chart without points shows no message (a map's regions without value).
+ */
+export function drawChart(container: HTMLElement, drawing: ChartDrawing, noDataText?: string): EChartsType {
   const chart = init(container, null, { renderer: 'svg', height: drawing.height });
-  const option = withNoDataMessage(drawing.option, noDataText);
+  const option = noDataText === undefined ? drawing.option : withNoDataMessage(drawing.option, noDataText);
   const writer = drawing.tooltip;
   if (writer && option.tooltip && !Array.isArray(option.tooltip)) {
-    option.tooltip = { ...option.tooltip, formatter: (params) => tooltipElement(writer(pointsOf(params))) };
+    // A point without lines shows no tooltip at all, rather than an empty box.
+    option.tooltip = {
+      ...option.tooltip,
+      formatter: (params) => {
+        const lines = writer(pointsOf(params));
+        return (lines.length > 0 ? tooltipElement(lines) : null) as never;
+      },
+    };
   }
   chart.setOption(option);
   // The chart follows its container's width; a container taken off the page is not drawn again.
@@ -77,9 +91,38 @@ export function drawChart(container: HTMLElement, drawing: ChartDrawing, noDataT
   return chart;
 }
 
+/**
+ * Runs the teardown with the release of the container: for what a kind drew or keeps waiting
+ * for there other than one chart of its own (an inner map element, a funnel drawn by hand).
+ */
+export function whenReleased(container: HTMLElement, teardown: () => void): void {
+  releases.set(container, [...(releases.get(container) ?? []), teardown]);
+}
+
 /** Releases the chart of a container and stops following the container's size. */
 export function disposeChart(container: HTMLElement): void {
   sizeWatchers.get(container)?.disconnect();
   sizeWatchers.delete(container);
   chartOf(container)?.dispose();
+  const teardowns = releases.get(container) ?? [];
+  releases.delete(container);
+  for (const teardown of teardowns) teardown();
+}
+
+export function isRegionMapRegistered(name: string): boolean {
+  return getMap(name) !== null && getMap(name) !== undefined;
+}
+
+/** Registers the outlines under the map's name, each region an SVG path named by its code. */
+export function registerRegionMap(name: string, definition: MapDefinition): void {
+  const svg = document.createElementNS('http://www.w3.org/2000/svg', 'svg');
+  svg.setAttribute('viewBox', `0 0 ${definition.width} ${definition.height}`);
+  svg.setAttribute('width', String(definition.width));
+  svg.setAttribute('height', String(definition.height));
+  for (const [code, { path }] of Object.entries(definition.paths)) {
+    const region = svg.appendChild(document.createElementNS('http://www.w3.org/2000/svg', 'path'));
+    region.setAttribute('name', code);
+    region.setAttribute('d', path);
+  }
+  registerMap(name, { svg: svg as never });
 }

@@ -1,0 +1,53 @@
+import type { RegionNames } from './region_names';
+
+/** The regions of France: the merged mainland regions under "fr-x1" to "fr-x7", the others under their former letter, and the overseas regions. */
+export const FRANCE: RegionNames = {
+  en: {
+    codes: {
+      'auvergne-rhône-alpes': 'fr-x1',
+      'bourgogne-franche-comté': 'fr-x2',
+      brittany: 'fr-e',
+      centre: 'fr-f',
+      'centre-val de loire': 'fr-f',
+      corsica: 'fr-h',
+      'french guiana': 'fr-gf',
+      'grand est': 'fr-x3',
+      guadeloupe: 'fr-gp',
+      'hauts-de-france': 'fr-x4',
+      'île-de-france': 'fr-j',
+      martinique: 'fr-mq',
+      mayotte: 'fr-yt',
+      normandy: 'fr-x5',
+      'nouvelle-aquitaine': 'fr-x6',
+      occitania: 'fr-x7',
+      occitanie: 'fr-x7',
+      'pays de la loire': 'fr-r',
+      "provence-alpes-côte d'azur": 'fr-u',
+      réunion: 'fr-re',
+      reunion: 'fr-re',
+      'burgundy-franche-comté': 'fr-x2',
+    },
+  },
+  es: {
+    codes: {
+      'auvernia-ródano-alpes': 'fr-x1',
+      'borgoña-franco condado': 'fr-x2',
+      bretaña: 'fr-e',
+      'centro-valle de loira': 'fr-f',
+      córcega: 'fr-h',
+      'guayana francesa': 'fr-gf',
+      'gran este': 'fr-x3',
+      guadalupe: 'fr-gp',
+      'alta francia': 'fr-x4',
+      'isla de francia': 'fr-j',
+      martinica: 'fr-mq',
+      mayotte: 'fr-yt',
+      normandía: 'fr-x5',
+      'nueva aquitania': 'fr-x6',
+      occitania: 'fr-x7',
+      'países del loira': 'fr-r',
+      'provenza-alpes-costa azul': 'fr-u',
+      reunión: 'fr-re',
+    },
+  },
+};
