@@ -147,6 +147,8 @@ export const selectors = {
   charts: {
     message: '.chart-message',
     tooltip: '.chart-tooltip',
+    regionMap: '.region-map',
+    drawnFunnel: '.drawn-funnel',
   },
   flag: {
     raised: '.request-action-widget--on',

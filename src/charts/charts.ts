@@ -133,7 +133,7 @@ export function timeseriesChart(chartJson: ChartJson, container: HTMLElement, op
 export const multiTimeseriesChart: DrawingFunction = timeseriesChart;
 
 function funnel(type: FunnelType): DrawingFunction {
-  return (chartJson, container) => renderFunnel(chartJson, container, type);
+  return (chartJson, container) => renderFunnel(chartJson, container, type, () => look(undefined));
 }
 
 /** Kinds drawn by a common function bound to a fixed argument. */
