@@ -1,6 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { addFranchiseStores, type StoreFolder } from './franchise_stores.ts';
 import { addLargeDashboards, type LargeDashboards } from './large_dashboards.ts';
 
 const DATA_DIR = join(dirname(fileURLToPath(import.meta.url)), 'data');
@@ -46,6 +47,7 @@ export class SampleState {
     const { large_dashboards: large, ...data } = fixtures;
     this.data = data;
     addLargeDashboards(large as LargeDashboards, this.table('dashboards'), this.table('elements'));
+    addFranchiseStores(this.table<{ dashboards: unknown[]; franchise_stores: StoreFolder }>('dashboards'));
   }
 
   /** The fixture `data/<name>.json`, as this service holds it now. */

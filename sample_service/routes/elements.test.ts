@@ -169,6 +169,62 @@ describe('sample dashboard elements', () => {
     expect([before, await key(72001)]).toEqual(['1032-1/72001', '1032-2/72001']);
   });
 
+  it.each([
+    ['every dock without a choice', '', 7],
+    ['the docks of the chosen region’s warehouses', '&filters[region][]=North', 3],
+    [
+      'the docks of the chosen warehouse in that region',
+      '&filters[region][]=North&filters[warehouse][]=Bilbao',
+      2,
+    ],
+    [
+      'no dock for a warehouse outside the chosen region',
+      '&filters[region][]=South&filters[warehouse][]=Bilbao',
+      0,
+    ],
+  ])('offers %s, two levels of dependency down', async (_case, filters, count) => {
+    await actAs(5);
+    const docks = await get(
+      `/v2/scorecard_segment_values?scorecard_segment_id=25&from=2024-03-01&to=2024-03-31${filters}`,
+    );
+    expect(docks.body).toHaveLength(count);
+  });
+
+  it('sends values percent-encoded, and narrows by a parent chosen with blanks and an ampersand', async () => {
+    await actAs(5);
+    const cargo = await get(
+      '/v2/scorecard_segment_values?scorecard_segment_id=26&from=2024-03-01&to=2024-03-31',
+    );
+    expect(cargo.body).toContainEqual({
+      value: 'Chilled%20%26%20frozen%2C%20100%25%20cold%20chain',
+      position: 2,
+    });
+    const eastAndWest = await get(
+      '/v2/scorecard_segment_values?scorecard_segment_id=22&from=2024-03-01&to=2024-03-31&filters[region][]=East%20%26%20West',
+    );
+    expect(eastAndWest.body).toEqual([
+      { value: 'Valencia', position: 1 },
+      { value: 'Porto', position: 2 },
+    ]);
+  });
+
+  it('lists a deeper tree: folders within folders and a folder of sixty stores', async () => {
+    await actAs(1);
+    const { body } = await get('/v4/user.json');
+    type Node = { id: number; name: string; scorecards: Node[] };
+    const stores = (body.scorecards as unknown as Node[]).find((node) => node.name === 'Stores') as Node;
+    expect(stores.scorecards.map((node) => node.name)).toEqual([
+      'North region',
+      'South region',
+      'Franchise stores',
+      'Store network',
+    ]);
+    const franchises = stores.scorecards[2] as Node;
+    expect(franchises.scorecards).toHaveLength(60);
+    expect(franchises.scorecards.map((node) => node.name)).toContain('Zaragoza franchise');
+    expect((await get(`/v4/scorecards/${franchises.scorecards[0]?.id}`)).status).toBe(200);
+  });
+
   it('moves a cache key on through the test switch', async () => {
     await actAs(1);
     const before = (await get('/v4/scorecards/101/cache_key')).body.cache_key;

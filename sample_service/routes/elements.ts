@@ -360,6 +360,36 @@ function cacheKeyOf(state: SampleState, id: string): string {
   return elements(state).cache_keys[id] ?? `${id}-1`;
 }
 
+type SegmentValueSource = Elements['segment_values'];
+
+/**
+ * What a segment offers under the query's filters: a dependent segment lists the values of the
+ * parent values still offered, and of those the query selected when it names any, so a choice
+ * two levels up narrows it too.
+ */
+function offeredValues(
+  sources: SegmentValueSource,
+  segments: Record<string, unknown>[],
+  segment: Record<string, unknown>,
+  filters: Record<string, unknown>,
+  seen: ReadonlySet<unknown> = new Set(),
+): string[] {
+  const source = sources[String(segment.id)] ?? [];
+  if (Array.isArray(source)) return source;
+  const parent = segments.find((entry) => entry.id === segment.dependent_on_segment_id);
+  let parents = Object.keys(source);
+  if (parent && !seen.has(parent.id)) {
+    const offered = offeredValues(sources, segments, parent, filters, new Set([...seen, segment.id]));
+    const chosen = filters[String(parent.variable_name)];
+    const selected = Array.isArray(chosen) ? chosen.map(String) : undefined;
+    parents = selected ? offered.filter((value) => selected.includes(value)) : offered;
+  }
+  const values = Object.entries(source)
+    .filter(([parentValue]) => parents.includes(parentValue))
+    .flatMap(([, list]) => list);
+  return [...new Set(values)];
+}
+
 function segmentValues(request: SampleRequest) {
   const user = caller(request);
   if (!user) return { status: 401, body: { error: 'not signed in' } };
@@ -373,22 +403,11 @@ function segmentValues(request: SampleRequest) {
   if (!owner || !segment) return notFound();
   const asked = askedDay(request, user);
   if ('answer' in asked) return asked.answer;
-  const source = elements(request.state).segment_values[segmentId] ?? [];
-  let values: string[];
-  if (Array.isArray(source)) values = source;
-  else {
-    // A dependent segment offers the values of the selected parents only, or all without a selection.
-    const parent = owner.segments.find((entry) => entry.id === segment.dependent_on_segment_id);
-    const filters = ((request.query as { filters?: Record<string, unknown> }).filters ?? {}) as Record<
-      string,
-      unknown
-    >;
-    const chosen = parent ? filters[String(parent.variable_name)] : undefined;
-    const selected = Array.isArray(chosen) ? chosen.map(String) : undefined;
-    values = Object.entries(source)
-      .filter(([parentValue]) => !selected || selected.includes(parentValue))
-      .flatMap(([, list]) => list);
-  }
+  const filters = ((request.query as { filters?: Record<string, unknown> }).filters ?? {}) as Record<
+    string,
+    unknown
+  >;
+  const values = offeredValues(elements(request.state).segment_values, owner.segments, segment, filters);
   return json(values.map((value, index) => ({ value: encodeURIComponent(value), position: index + 1 })));
 }
 
