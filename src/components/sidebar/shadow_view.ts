@@ -21,7 +21,8 @@ declare module '../../base/channels' {
   }
   interface AppEvents {
     onScorecardNavigationMenu: [];
-    onCloseNavigationMenu: [];
+    /** A crumb closed its menu (the crumb), or the phone navigator closed (nothing). */
+    onCloseNavigationMenu: [source?: object];
     'shadow:hidden': [];
   }
 }

@@ -2,7 +2,12 @@ import { BaseModel } from '../../base/base_model';
 import type { Backbone } from '../../base/framework';
 import { SegmentValuesRepository } from '../../entities/segment_values_repository';
 import type { BaseConfiguration } from '../../services/technology/base_configuration';
-import { emptyValues, type FilterValue, type SelectedValues } from '../../services/technology/filter_values';
+import {
+  decodedValue,
+  emptyValues,
+  type FilterValue,
+  type SelectedValues,
+} from '../../services/technology/filter_values';
 import type { FilterUpdate, Quenra } from '../../services/technology/quenra';
 import { TechnologyService } from '../../services/technology_service';
 import { SegmentValueCollection } from '../collections/segment_value_collection';
@@ -23,15 +28,6 @@ function filtering(configuration: BaseConfiguration): Quenra | undefined {
     typeof candidate.withUpdatedFilterVariableValues === 'function'
     ? (candidate as Quenra)
     : undefined;
-}
-
-function decoded(value: unknown): unknown {
-  if (typeof value !== 'string') return value;
-  try {
-    return decodeURIComponent(value);
-  } catch {
-    return value;
-  }
 }
 
 const sameId = (a: unknown, b: unknown): boolean =>
@@ -92,10 +88,10 @@ export class Segment extends BaseModel<SegmentAttributes> {
   async fetchPossibleValues(): Promise<SegmentValueCollection> {
     const offered = await new SegmentValuesRepository().findBySegment(this);
     const values = new SegmentValueCollection(offered.map((value) => ({ ...value.attributes })));
-    const known = new Set(values.map((value) => decoded(value.get('value'))));
+    const known = new Set(values.map((value) => decodedValue(value.get('value'))));
     for (const selected of this.selectedFilterValues().toOptions() ?? []) {
-      if (known.has(decoded(selected))) continue;
-      known.add(decoded(selected));
+      if (known.has(decodedValue(selected))) continue;
+      known.add(decodedValue(selected));
       values.add({ value: selected });
     }
     return values;

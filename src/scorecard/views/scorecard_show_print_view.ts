@@ -14,6 +14,7 @@ import {
   type ScreenAttributes,
   screenAttributes,
 } from './screen_look';
+import { SegmentCollectionView } from './segments/segment_collection_view';
 
 const RIBBON = '.js-back-to-today-wrapper';
 
@@ -24,6 +25,7 @@ export class ScorecardShowPrintView extends BaseView<Scorecard> {
   declare model: Scorecard;
   declare printVersion: boolean;
   declare body?: ScorecardPrintView;
+  declare segments?: SegmentCollectionView;
 
   override initialize(): void {
     this.printVersion = true;
@@ -42,6 +44,8 @@ export class ScorecardShowPrintView extends BaseView<Scorecard> {
     this.body = this.own(new ScorecardPrintView({ model: this.model }));
     this.$('.js-scorecard-wrapper').append(this.body.render());
     paintBackground(this.$('.js-application-canvas')[0], this.model);
+    this.segments ??= this.own(new SegmentCollectionView({ collection: this.model.segments }));
+    this.segments.renderInto(this.$('.js-segments-wrapper')[0]);
     servicesChannel.request('analytics:scorecard:show', this.model);
     return this.el;
   }

@@ -29,6 +29,8 @@ import { TechnologyService } from '../../services/technology_service';
 import { yesterday } from '../../utils/date';
 import { Screen } from '../../utils/screen';
 import type { Scorecard } from '../models/scorecard';
+import { BreadcrumbCollectionView } from './navigation/breadcrumb_collection_view';
+import { ScorecardMenuNavigatorView } from './navigation/scorecard_menu_navigator_view';
 import template from './scorecard_show_view.hbs';
 import { ScorecardView } from './scorecard_view';
 import {
@@ -41,6 +43,7 @@ import {
   type ScreenAttributes,
   screenAttributes,
 } from './screen_look';
+import { SegmentCollectionView } from './segments/segment_collection_view';
 
 const RIBBON = '.js-back-to-today-wrapper';
 
@@ -92,10 +95,16 @@ export class ScorecardShowView extends BaseView<Scorecard> {
   declare body?: ScorecardView;
   declare dateSelector?: DateSelector;
   declare notificationsIcon?: NotificationsIconView;
+  declare breadcrumbs?: BreadcrumbCollectionView;
+  declare segments?: SegmentCollectionView;
+  declare navigator?: ScorecardMenuNavigatorView;
+  /** The navigator button was pressed from the keyboard: the navigator then takes the focus. */
+  declare navigatorFromKeyboard: boolean;
 
   override initialize(): void {
     this.changedDate = false;
     this.printVersion = false;
+    this.navigatorFromKeyboard = false;
     this.currentUser = new CurrentUserRepository().get();
     servicesChannel.listen(this, 'technology:configuration:changed', () => {
       this.changedDate = true;
@@ -133,6 +142,7 @@ export class ScorecardShowView extends BaseView<Scorecard> {
 
   override render(): HTMLElement {
     this.$el.html(template(this.viewAttributes()));
+    this.renderBreadcrumbs();
     this.renderLogo();
     this.renderDateSelector();
     if (this.permitted('notifications')) {
@@ -141,8 +151,21 @@ export class ScorecardShowView extends BaseView<Scorecard> {
     }
     this.renderBody();
     paintBackground(this.$('.js-application-canvas')[0], this.model);
+    this.renderSegments();
     servicesChannel.request('analytics:scorecard:show', this.model);
     return this.el;
+  }
+
+  /** Larger screens only: phones reach the tree through the navigator. */
+  renderBreadcrumbs(): void {
+    if (Screen.isMobilePhone()) return;
+    this.breadcrumbs ??= this.own(new BreadcrumbCollectionView({ model: this.model }));
+    this.$('.js-breadcrumbs-wrapper').empty().append(this.breadcrumbs.render());
+  }
+
+  renderSegments(): void {
+    this.segments ??= this.own(new SegmentCollectionView({ collection: this.model.segments }));
+    this.segments.renderInto(this.$('.js-segments-wrapper')[0]);
   }
 
   renderLogo(): void {
@@ -263,12 +286,31 @@ export class ScorecardShowView extends BaseView<Scorecard> {
     this.toggleNotificationsOverlay(this.$('.js-navbar-notifications'), selectState);
   }
 
+  onNavigatorClick(event: JQuery.ClickEvent): void {
+    event.preventDefault();
+    this.navigatorFromKeyboard = isKeyboardClick(event);
+    appChannel.trigger('onScorecardNavigationMenu');
+  }
+
+  /** A new navigator at every opening, at the level of the dashboard on show. */
   openNavigator(): void {
-    this.$('.js-mobile-navigation-menu').removeClass('navigation--hidden');
+    this.release(this.navigator);
+    const holder = this.$('.js-mobile-navigation-menu');
+    holder.removeClass('navigation--hidden');
+    const navigator = this.own(new ScorecardMenuNavigatorView({ model: this.model }));
+    this.navigator = navigator;
+    // On the page before it draws, so its list can fit itself to the window.
+    holder.empty().append(navigator.el);
+    navigator.render();
+    if (this.navigatorFromKeyboard) navigator.focusFirst();
+    this.navigatorFromKeyboard = false;
   }
 
   closeNavigator(): void {
-    this.$('.js-mobile-navigation-menu').addClass('navigation--hidden');
+    const holder = this.$('.js-mobile-navigation-menu');
+    const focused = holder[0]?.contains(document.activeElement) ?? false;
+    holder.addClass('navigation--hidden');
+    if (focused) this.$('.js-navigator')[0]?.focus();
   }
 }
 define(ScorecardShowView, {
@@ -277,6 +319,7 @@ define(ScorecardShowView, {
     'click .js-time-machine': 'onTimeMachineClick',
     'click .js-time-machine-phone': 'onTimeMachineClick',
     'click .js-back-to-today': 'onBackToTodayClick',
+    'click .js-navigator': 'onNavigatorClick',
     'click .js-user-menu': 'onUserMenuClick',
     'click .js-logout': 'onLogoutClick',
   },

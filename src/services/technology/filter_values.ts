@@ -24,6 +24,14 @@ function decodeOnce(value: unknown): { ok: boolean; value: unknown } {
   }
 }
 
+/**
+ * A segment value as the service lists it (text possibly percent-encoded), decoded once; a text
+ * that is no valid encoding (a bare "%") is the value as written.
+ */
+export function decodedValue(value: unknown): unknown {
+  return decodeOnce(value).value;
+}
+
 function encodeOnce(value: unknown): unknown {
   return typeof value === 'string' ? encodeURIComponent(value) : value;
 }
