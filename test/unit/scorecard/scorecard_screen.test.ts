@@ -215,14 +215,26 @@ describe('the dashboard screen', () => {
   it.each([
     ['when the navigator closes', () => appChannel.trigger('onCloseNavigationMenu')],
     ['at a tap on the shadow behind it', (view: ScorecardShowView) => view.$('.sidebar__shadow')[0]?.click()],
-  ])('opens the phone navigator’s holder and hides it %s', (_case, close) => {
+  ])('opens the phone navigator from its button and hides it %s', (_case, close) => {
     const view = screen();
     const holder = () => view.$('.js-mobile-navigation-menu');
-    appChannel.trigger('onScorecardNavigationMenu');
+    view.$('.js-navigator').trigger('click');
     expect(holder().hasClass('navigation--hidden')).toBe(false);
+    expect(holder().find('.navigator')).toHaveLength(1);
     expect(view.$('.sidebar__shadow').hasClass('sidebar__shadow--is-active')).toBe(true);
     close(view);
     expect(holder().hasClass('navigation--hidden')).toBe(true);
+  });
+
+  it('makes a new navigator at every opening and releases the one before', () => {
+    const view = screen();
+    appChannel.trigger('onScorecardNavigationMenu');
+    const first = view.navigator;
+    const released = vi.spyOn(first as NonNullable<typeof first>, 'forget');
+    appChannel.trigger('onScorecardNavigationMenu');
+    expect(released).toHaveBeenCalled();
+    expect(view.navigator).not.toBe(first);
+    expect(view.$('.js-mobile-navigation-menu .navigator')).toHaveLength(1);
   });
 
   it('installs pull to refresh only with a connection, replacing the one installed before', () => {
