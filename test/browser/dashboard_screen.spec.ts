@@ -392,18 +392,17 @@ describe('the dashboard screen', () => {
     expect(await page.locator(selectors.page.shadowShown).count()).toBe(0);
   });
 
-  it('on a phone opens no empty navigator, and a tap on the shadow beside an open one closes it', async () => {
+  it('on a phone opens the navigator from its header button, and a tap on the shadow beside it closes it', async () => {
     const page = await signedInAt(MARTA, 'dashboard/101', { width: 375 });
     await expect.poll(() => settled(page)).toBe(true);
-    // What the phone header offers: nothing that would open the navigator while it has no menu.
     const offered = await page
       .locator(`${dashboard.header} button:visible`)
       .evaluateAll((buttons) => buttons.map((button) => button.getAttribute('aria-label')));
-    expect(offered).toEqual(['Look at a past date', 'Sign out']);
-    // The dashboard tree's navigator opens so, with its menu in the holder.
-    await page.evaluate(`corvellaTest.channels.appChannel.trigger('onScorecardNavigationMenu')`);
+    expect(offered).toEqual(['Dashboards', 'Look at a past date', 'Sign out']);
+    await page.click(selectors.navigation.navigatorButton);
     const holder = page.locator(dashboard.navigatorHolder);
     await expect.poll(() => holder.isVisible()).toBe(true);
+    expect(await holder.locator(selectors.navigation.itemName).allTextContents()).toContain('Sales Overview');
     await page.mouse.click(360, 400);
     await expect.poll(() => holder.isVisible()).toBe(false);
     await expect.poll(() => page.locator(`${selectors.page.sidebarShadow}:visible`).count()).toBe(0);

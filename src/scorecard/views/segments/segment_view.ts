@@ -99,28 +99,31 @@ export class SegmentView extends BaseView<Segment> {
   /**
    * A header row that scrolls sideways would clip a panel hanging from it, and a phone is too
    * narrow for one centred on a picker: there the panel is laid on the window below the picker,
-   * and follows it while the page scrolls.
+   * and follows it while the page scrolls or the window changes.
    */
   private keepInView(overlay: Overlay): void {
-    const phone = Screen.isMobilePhone();
-    if (!phone && !this.el.closest(SCROLLING_PLACE)) return;
     const place = (): void => {
-      const picker = this.el.getBoundingClientRect();
       const style = overlay.el.style;
+      const phone = Screen.isMobilePhone();
+      if (!phone && !this.el.closest(SCROLLING_PLACE)) {
+        style.cssText = '';
+        return;
+      }
+      const picker = this.el.getBoundingClientRect();
       style.position = 'fixed';
       style.transform = 'none';
       style.top = `${picker.bottom + 4}px`;
-      if (phone) {
-        style.left = `${MARGIN}px`;
-        style.right = `${MARGIN}px`;
-        return;
-      }
-      const width = overlay.el.offsetWidth;
+      const width = phone ? 0 : overlay.el.offsetWidth;
       const centre = picker.left + picker.width / 2 - width / 2;
-      style.left = `${Math.max(MARGIN, Math.min(centre, document.documentElement.clientWidth - width - MARGIN))}px`;
+      const limit = document.documentElement.clientWidth - width - MARGIN;
+      style.left = `${phone ? MARGIN : Math.max(MARGIN, Math.min(centre, limit))}px`;
+      style.right = phone ? `${MARGIN}px` : '';
     };
     place();
-    const stop = this.own(onWindow('scroll', place, { passive: true }));
+    const removers = [onWindow('scroll', place, { passive: true }), onWindow('resize', place)];
+    const stop = this.own(() => {
+      for (const remove of removers) remove();
+    });
     this.listenToOnce(overlay, 'close', () => this.release(stop));
   }
 }
