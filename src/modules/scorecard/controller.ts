@@ -4,6 +4,12 @@ import { $, Backbone } from '../../base/framework';
 import { datePickerLanguages } from '../../components/date_picker_languages';
 import { CurrentUserRepository } from '../../entities/current_user_repository';
 import { ScorecardRepository } from '../../entities/scorecard_repository';
+// The element repositories define their kinds as they load: defined at start-up, a dashboard
+// read before its views have loaded still makes its elements of the right kind.
+import '../../entities/scorecard_panel_repository';
+import '../../entities/scorecard_table_repository';
+import '../../entities/storytelling_image_repository';
+import '../../entities/storytelling_text_repository';
 import { setupDatePickerLanguages } from '../../localizables/date_picker_setup';
 import { t } from '../../localizables/translations';
 import { toast } from '../../plugins/toast';
