@@ -11,6 +11,7 @@ import { BaseModel } from './base/base_model';
 import * as channels from './base/channels';
 import { $, Backbone } from './base/framework';
 import { forgetChart, print as printChart } from './charts/chart_printer';
+import { ChartView } from './charts/chart_view';
 import { Checkbox } from './components/checkbox';
 import { DateSelector } from './components/date_selector/date_selector';
 import { Dialog } from './components/dialog';
@@ -32,8 +33,14 @@ import { Picker } from './components/picker/picker';
 import { RichTextEditor } from './components/rich_text_editor/rich_text_editor';
 import { ShadowView } from './components/sidebar/shadow_view';
 import { SidebarView } from './components/sidebar/sidebar_view';
+import { DatesAxis } from './components/sparkline/dates_axis';
+import { selectDataToPrint } from './components/sparkline/helper';
+import { Sparkline } from './components/sparkline/sparkline';
+import { SparklinePointBuilder } from './components/sparkline/sparkline_point_builder';
+import { Surface } from './components/sparkline/surface';
 import { TableView } from './components/table/table_view';
 import { ToggleMenu } from './components/toggle_menu/toggle_menu';
+import { VariationChartView } from './components/variation_chart/variation_chart_view';
 import { AlertRepository } from './entities/alert_repository';
 import { AnalystOpinionRepository } from './entities/analyst_opinion_repository';
 import { CurrentUserRepository } from './entities/current_user_repository';
@@ -59,6 +66,7 @@ import { MentionsParseableMixin } from './scorecard/mixins/mentions_parseable_mi
 import { Attachment } from './scorecard/models/attachment';
 import { ScorecardItem } from './scorecard/models/scorecard_item';
 import { Table as DashboardTable } from './scorecard/models/table';
+import { Variation } from './scorecard/models/variation';
 import { InsightsCollectionView } from './scorecard/views/insights/insights_collection_view';
 import { MultilevelListView } from './scorecard/views/insights/multilevel_list_view';
 import { NotAllowedAnalystOpinionView } from './scorecard/views/insights/not_allowed_analyst_opinion_view';
@@ -150,4 +158,8 @@ import { putEditorCaretToTheEnd } from './utils/put_editor_caret_to_the_end';
   MultilevelListView,
   // charts
   chartPrinter: { print: printChart, forgetChart },
+  ChartView,
+  VariationChartView,
+  Variation,
+  sparklines: { Sparkline, DatesAxis, Surface, SparklinePointBuilder, selectDataToPrint },
 };

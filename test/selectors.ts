@@ -187,6 +187,8 @@ export const selectors = {
     tooltip: '.chart-tooltip',
     regionMap: '.region-map',
     drawnFunnel: '.drawn-funnel',
+    legend: '.legend',
+    legendItem: '.js-legend-item',
   },
   flag: {
     raised: '.request-action-widget--on',

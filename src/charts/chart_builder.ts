@@ -271,10 +271,13 @@ export function buildPyramidChartJson(chartJson: ChartJson): { data: ChartCell[]
 
 const NUMERIC_TEXT = /^\s*[-+]?(?:\d+\.?\d*|\.\d+)(?:e[-+]?\d+)?\s*$/i;
 
-function colourValue(cell: ChartCell): number | undefined {
+/** A map's colour value: a number, or a text that reads wholly as a finite one. */
+export function colourValue(cell: ChartCell): number | undefined {
   if (isValue(cell)) return cell;
-  if (typeof cell === 'string' && NUMERIC_TEXT.test(cell)) return Number(cell);
-  return undefined;
+  if (typeof cell !== 'string' || !NUMERIC_TEXT.test(cell)) return undefined;
+  // Digits past the largest number read as infinity, which no scale can place.
+  const value = Number(cell);
+  return Number.isFinite(value) ? value : undefined;
 }
 
 /**

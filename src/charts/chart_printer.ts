@@ -71,6 +71,14 @@ export function print(container: HTMLElement, chartJson: ChartJson, options: Pri
 }
 
 /**
+ * The chart the drawing component drew in the container, for its host's legend and goal line;
+ * nothing before the first chart of the page loaded the component, or where it drew none.
+ */
+export function drawnChart(container: HTMLElement): Adapter.DrawnChart | undefined {
+  return adapter?.drawnChart(container);
+}
+
+/**
  * Releases the chart drawn into the container. The drawing component keeps every chart it drew
  * until it is released, so a host owns this as part of its teardown.
  */

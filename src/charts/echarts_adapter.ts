@@ -1,3 +1,4 @@
+import type { EChartsOption, SeriesOption } from 'echarts';
 import { BarChart, CustomChart, LineChart, MapChart, PieChart, ScatterChart } from 'echarts/charts';
 import {
   GraphicComponent,
@@ -9,6 +10,7 @@ import {
 } from 'echarts/components';
 import { type EChartsType, getInstanceByDom, getMap, init, registerMap, use } from 'echarts/core';
 import { SVGRenderer } from 'echarts/renderers';
+import type { LegendItem } from '../components/legend/series_legend_view';
 import type { ChartDrawing, PointInfo, TooltipLine } from './basic_options';
 import { withNoDataMessage } from './basic_options';
 import type { MapDefinition } from './maps/map_definition';
@@ -36,6 +38,20 @@ use([
 
 const sizeWatchers = new WeakMap<HTMLElement, ResizeObserver>();
 const releases = new WeakMap<HTMLElement, (() => void)[]>();
+
+/** What a drawn chart was drawn with, and what its host changed on it since. */
+interface Drawn {
+  series: SeriesOption[];
+  /** Without one, a chart whose series show no point stays without a message (a map). */
+  noDataText: string | undefined;
+  /** Series hidden through the legend, by place. */
+  hiddenSeries: Set<number>;
+  /** Points of the first series (slices) hidden through the legend, by place. */
+  hiddenPoints: Set<number>;
+  goalLine?: GoalLine;
+}
+
+const drawnCharts = new WeakMap<HTMLElement, Drawn>();
 
 function tooltipElement(lines: TooltipLine[]): HTMLElement {
   const box = document.createElement('div');
@@ -78,11 +94,18 @@ export function drawChart(container: HTMLElement, drawing: ChartDrawing, noDataT
     };
   }
   chart.setOption(option);
-  // The chart follows its container's width; a container taken off the page is not drawn again.
+  drawnCharts.set(container, {
+    series: seriesList(drawing.option),
+    noDataText,
+    hiddenSeries: new Set(),
+    hiddenPoints: new Set(),
+  });
+  // The chart follows its container's width; a container taken off the page is not drawn again,
+  // and one hidden for now keeps its size until it is shown.
   let width = container.clientWidth;
   const watcher = new ResizeObserver(() => {
     if (!container.isConnected || chart.isDisposed()) return watcher.disconnect();
-    if (container.clientWidth === width) return;
+    if (container.clientWidth === 0 || container.clientWidth === width) return;
     width = container.clientWidth;
     chart.resize();
   });
@@ -103,6 +126,7 @@ export function whenReleased(container: HTMLElement, teardown: () => void): void
 export function disposeChart(container: HTMLElement): void {
   sizeWatchers.get(container)?.disconnect();
   sizeWatchers.delete(container);
+  drawnCharts.delete(container);
   chartOf(container)?.dispose();
   const teardowns = releases.get(container) ?? [];
   releases.delete(container);
@@ -125,4 +149,152 @@ export function registerRegionMap(name: string, definition: MapDefinition): void
     region.setAttribute('d', path);
   }
   registerMap(name, { svg: svg as never });
+}
+
+function seriesList(option: EChartsOption): SeriesOption[] {
+  const series = option.series;
+  return Array.isArray(series) ? series : series ? [series] : [];
+}
+
+/** A dashed line across the plot at a value of the first value axis. */
+export interface GoalLine {
+  id: string;
+  value: number;
+  color: string;
+}
+
+/** What hosts may do with a drawn chart beside the drawing: legends, goal lines, fitting. */
+export interface DrawnChart {
+  /** The series in the order drawn. */
+  series(): LegendItem[];
+  /** The points of the first series: the slices of a pie. */
+  points(): LegendItem[];
+  /** Measures the container again, after something was put beside the chart. */
+  fit(): void;
+  /** Draws the line, or moves the one of that id; false for a chart without a value axis. */
+  drawGoalLine(line: GoalLine): boolean;
+}
+
+/** A hidden series keeps its place but has no points; a hidden slice has no value. */
+function shownSeries(drawn: Drawn): SeriesOption[] {
+  return drawn.series.map((entry, index) => {
+    if (drawn.hiddenSeries.has(index)) return { ...entry, data: [] } as SeriesOption;
+    if (index > 0 || drawn.hiddenPoints.size === 0) return entry;
+    const data = (entry as { data?: unknown[] }).data ?? [];
+    const points = data.map((point, place) => {
+      if (!drawn.hiddenPoints.has(place)) return point;
+      return point !== null && typeof point === 'object' && !Array.isArray(point)
+        ? { ...point, value: '-' }
+        : '-';
+    });
+    return { ...entry, data: points } as SeriesOption;
+  });
+}
+
+/**
+ * The first value axis, by the way it lies: a horizontal line on an upright chart, a vertical
+ * one on bars. Pies, webs and funnels have none.
+ */
+function goalLineSeries(chart: EChartsType, line: GoalLine): SeriesOption | undefined {
+  const option = chart.getOption() as { xAxis?: { type?: string }[]; yAxis?: { type?: string }[] };
+  const across = option.yAxis?.[0]?.type === 'value' ? 'yAxis' : undefined;
+  const upright = option.xAxis?.[0]?.type === 'value' ? 'xAxis' : undefined;
+  const axis = across ?? upright;
+  if (!axis) return undefined;
+  return {
+    id: line.id,
+    type: 'line',
+    data: [],
+    silent: true,
+    z: 3,
+    xAxisIndex: 0,
+    yAxisIndex: 0,
+    markLine: {
+      silent: true,
+      symbol: 'none',
+      animation: false,
+      label: { show: false },
+      emphasis: { disabled: true },
+      lineStyle: { color: line.color, width: 1, type: 'dashed' },
+      data: [{ [axis]: line.value }],
+    },
+  } as SeriesOption;
+}
+
+/** Draws the series as the host left them; with none of them showing, the no-data message. */
+function redraw(chart: EChartsType, drawn: Drawn): void {
+  const series = shownSeries(drawn);
+  const goal = drawn.goalLine && goalLineSeries(chart, drawn.goalLine);
+  const shown = { series: goal ? [...series, goal] : series };
+  if (drawn.noDataText === undefined) return void chart.setOption(shown, { replaceMerge: ['series'] });
+  const graphic = withNoDataMessage({ series }, drawn.noDataText).graphic ?? [];
+  chart.setOption({ ...shown, graphic }, { replaceMerge: ['series', 'graphic'] });
+}
+
+function colourText(colour: unknown): string {
+  return typeof colour === 'string' ? colour : '';
+}
+
+function legendItem(
+  chart: EChartsType,
+  drawn: Drawn,
+  hidden: Set<number>,
+  index: number,
+  name: unknown,
+  colour: unknown,
+): LegendItem {
+  return {
+    color: colourText(colour),
+    name: String(name ?? ''),
+    get visible() {
+      return !hidden.has(index);
+    },
+    setVisible(visible: boolean) {
+      if (visible) hidden.delete(index);
+      else hidden.add(index);
+      redraw(chart, drawn);
+    },
+  };
+}
+
+/** The handle of the chart drawn in the container, when the drawing component drew one there. */
+export function drawnChart(container: HTMLElement): DrawnChart | undefined {
+  const chart = chartOf(container);
+  const drawn = drawnCharts.get(container);
+  if (!chart || !drawn) return undefined;
+  return {
+    series: () =>
+      drawn.series.map((entry, index) =>
+        legendItem(
+          chart,
+          drawn,
+          drawn.hiddenSeries,
+          index,
+          entry.name,
+          chart.getVisual({ seriesIndex: index }, 'color'),
+        ),
+      ),
+    points: () => {
+      const data = ((drawn.series[0] as { data?: unknown[] } | undefined)?.data ?? []) as {
+        name?: unknown;
+      }[];
+      return data.map((point, index) =>
+        legendItem(
+          chart,
+          drawn,
+          drawn.hiddenPoints,
+          index,
+          point?.name,
+          chart.getVisual({ seriesIndex: 0, dataIndex: index }, 'color'),
+        ),
+      );
+    },
+    fit: () => chart.resize(),
+    drawGoalLine: (line) => {
+      if (!goalLineSeries(chart, line)) return false;
+      drawn.goalLine = line;
+      redraw(chart, drawn);
+      return true;
+    },
+  };
 }

@@ -4,11 +4,28 @@
  */
 
 const HEX_COLOR = /^#?([0-9a-f]{6})$/i;
+const RGB_COLOR = /^rgba?\(\s*(\d{1,3})\s*,\s*(\d{1,3})\s*,\s*(\d{1,3})\s*(?:,\s*(0|1|0?\.\d+)\s*)?\)$/i;
 
-/** "#" and six hexadecimal digits, from a colour given with or without "#"; else the fallback's. */
+/** The see-through shades the service sends as rgba(): each part a number in its range. */
+function rgbColor(text: string): string | undefined {
+  const match = RGB_COLOR.exec(text);
+  if (!match) return undefined;
+  const [red, green, blue] = match.slice(1, 4).map(Number) as [number, number, number];
+  if (red > 255 || green > 255 || blue > 255) return undefined;
+  const alpha = match[4] === undefined ? 1 : Number(match[4]);
+  return `rgba(${red}, ${green}, ${blue}, ${alpha})`;
+}
+
+/**
+ * "#" and six hexadecimal digits, from a colour given with or without "#", or the rgba() form
+ * of a colour given as rgb() or rgba(); else the fallback's.
+ */
 export function cssColor(value: unknown, fallback: string): string {
-  const match = typeof value === 'string' ? HEX_COLOR.exec(value.trim()) : null;
+  const text = typeof value === 'string' ? value.trim() : '';
+  const match = HEX_COLOR.exec(text);
   if (match) return `#${match[1]}`;
+  const rgb = rgbColor(text);
+  if (rgb) return rgb;
   const fallbackMatch = HEX_COLOR.exec(fallback);
   return fallbackMatch ? `#${fallbackMatch[1]}` : '#000000';
 }

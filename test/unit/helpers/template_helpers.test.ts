@@ -168,6 +168,10 @@ describe('block and small helpers', () => {
     ['cssColor of a good colour', '{{cssColor "#A1b2C3"}}', {}, '#A1b2C3'],
     ['cssColor without "#"', '{{cssColor "a1b2c3"}}', {}, '#a1b2c3'],
     ['cssColor of a rule', '{{cssColor "red;}body{x:y"}}', {}, '#fc3952'],
+    ['cssColor of a shade', '{{cssColor "rgba(14,124,102,0.2)"}}', {}, 'rgba(14, 124, 102, 0.2)'],
+    ['cssColor of rgb', '{{cssColor "rgb(14, 124, 102)"}}', {}, 'rgba(14, 124, 102, 1)'],
+    ['cssColor of a part out of range', '{{cssColor "rgba(300,0,0,0.2)"}}', {}, '#fc3952'],
+    ['cssColor of rgba with a rule', '{{cssColor "rgba(1,2,3,0.2);}body{x:y"}}', {}, '#fc3952'],
     ['cssColor secondary fallback', '{{cssColor "" fallback="secondary"}}', {}, '#666666'],
     [
       'percentWidth clamped',

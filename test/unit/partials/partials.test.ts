@@ -321,7 +321,7 @@ describe('style partials', () => {
       '.tab-colors-5\\7d \\20 body\\7b display\\3a none .button--is-primary:not(.button--is-disabled) { background-color: #00aa11; }',
     );
     expect(rules).toContain('.future { stroke: #666666;');
-    expect(rules).toContain('.past { stroke: #00aa11; fill: #ccffdd; }');
+    expect(rules).toContain('.past { stroke: #00aa11; background-color: #ccffdd; }');
     expect(rules).not.toMatch(/body\s*\{/);
   });
 
