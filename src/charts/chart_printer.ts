@@ -17,6 +17,8 @@ declare global {
 
 /** The drawing component, once the first chart of the page loaded it. */
 let adapter: typeof Adapter | undefined;
+/** Containers whose host went: a drawing asked for or under way there draws nothing. */
+const forgotten = new WeakSet<HTMLElement>();
 
 /**
  * Shown means rendered: a container in a hidden part of the page has no boxes. One in a dashboard
@@ -40,13 +42,15 @@ async function drawingStep(
   chartJson: ChartJson,
   options: PrintOptions,
 ): Promise<void> {
-  if (!isVisible(container) || container.classList.contains(RENDERED)) return;
+  if (forgotten.has(container) || !isVisible(container) || container.classList.contains(RENDERED)) return;
   container.classList.add(RENDERED);
   const kind = camelCaseKind(chartJson?.options?.representation);
   try {
     // The drawing component and the kinds load with the first chart of the page.
     const [{ drawKind }, loaded] = await Promise.all([import('./charts'), import('./echarts_adapter')]);
     adapter = loaded;
+    // A chart drawn for a host that went while the drawing code loaded would never be released.
+    if (forgotten.has(container)) return;
     if (!drawKind(kind, chartJson, container, options)) console.log('Unknown chart =>', kind);
   } catch (error) {
     // The host still hears the end of the drawing, so its loading state ends; the place says
@@ -79,9 +83,11 @@ export function drawnChart(container: HTMLElement): Adapter.DrawnChart | undefin
 }
 
 /**
- * Releases the chart drawn into the container. The drawing component keeps every chart it drew
- * until it is released, so a host owns this as part of its teardown.
+ * Releases the chart drawn into the container, and keeps a drawing still to come from starting
+ * there. The drawing component keeps every chart it drew until it is released, so a host owns
+ * this as part of its teardown.
  */
 export function forgetChart(container: HTMLElement): void {
+  forgotten.add(container);
   adapter?.disposeChart(container);
 }

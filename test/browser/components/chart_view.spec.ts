@@ -279,3 +279,27 @@ describe('a chart hidden when it is printed', () => {
     expect(widths[1]).toBe(widths[0]);
   });
 });
+
+describe('a chart view that goes', () => {
+  it('releases its chart, and draws none when it goes before the chart was drawn', async () => {
+    const page = await chartsTab();
+    await mount(page, { json: twoOfOneName });
+    const left = (await page.evaluate(`(async () => {
+      const drawn = document.querySelector('.test-mounted .chart-report');
+      const held = !!drawn.getAttribute('_echarts_instance_');
+      window.views.mounted.forget();
+      const early = new corvellaTest.ChartView({ data: ${JSON.stringify(twoOfOneName)} });
+      early.setElement(document.querySelector('.test-mounted'));
+      early.render();
+      early.forget();
+      await new Promise((resolve) => setTimeout(resolve, 500));
+      const container = early.$chart()[0];
+      return {
+        held,
+        released: !drawn.getAttribute('_echarts_instance_'),
+        earlyDrawn: !!container.getAttribute('_echarts_instance_') || !!container.querySelector('svg'),
+      };
+    })()`)) as Record<string, boolean>;
+    expect(left).toEqual({ held: true, released: true, earlyDrawn: false });
+  });
+});
