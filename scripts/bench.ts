@@ -1,5 +1,4 @@
 // Times the client in chromium against the sample service: a datablock element of a large table
-// Times the client in chromium against the sample service: a datablock element of a large table
 // (bench_table.ts), the chart printer (bench_charts.ts) and the sparklines of KPI rows
 // (bench_sparklines.ts) through the test hooks, then the dashboard as users get it, on a
 // production build of its own (bench_dashboard.ts). Prints the figures; it is a measurement, not

@@ -22,8 +22,11 @@ const OWN_LEGEND_KINDS = new Set(['timeseries', 'multi_timeseries']);
 const GOAL_LINE_ID = 'horizontal-plot-line';
 const FAILED = 'chart--failed';
 
+/** As the printer tells it: rendered, or skipped for now away from the window. */
 function isShown(container: HTMLElement): boolean {
-  return container.isConnected && container.getClientRects().length > 0;
+  if (!container.isConnected) return false;
+  if (typeof container.checkVisibility === 'function') return container.checkVisibility();
+  return container.getClientRects().length > 0;
 }
 
 /**

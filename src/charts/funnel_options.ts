@@ -54,7 +54,8 @@ export function funnelOptions(chartJson: ChartJson, type: ShapedFunnelType, look
     const index = params.dataIndex;
     const slice = slices[index];
     const stage = stages[index];
-    if (!slice || !stage) return null;
+    // A stage hidden through the legend has no value and leaves its place empty.
+    if (!slice || !stage || Number.isNaN(Number(api.value(0)))) return null;
     const room = api.getWidth() - MARGIN.left - MARGIN.right;
     const width = room * SHAPE_WIDTH;
     const height = api.getHeight() - MARGIN.top - MARGIN.bottom;
@@ -100,7 +101,12 @@ export function funnelOptions(chartJson: ChartJson, type: ShapedFunnelType, look
     type: 'custom',
     coordinateSystem: 'none',
     animation: false,
-    data: stages.map((stage, index) => [index, stage.value]),
+    // Named and coloured stages, as the legend lists them.
+    data: stages.map((stage, index) => ({
+      name: stage.name,
+      value: [index, stage.value],
+      itemStyle: { color: colourAt(look, index) ?? '#999999' },
+    })) as CustomSeriesOption['data'],
     renderItem,
   };
   const tooltip = ([point]: { dataIndex?: number }[]) => {

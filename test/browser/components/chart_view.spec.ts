@@ -12,9 +12,9 @@ const NO_DATA = 'No data has been found for the period selected';
 
 afterEach(() => client.actAs(null));
 
-/** The charts tab of Northwind, once its own elements are on the page. */
-async function chartsTab(): Promise<Page> {
-  const page = await signedInAt(client, MARTA, 'dashboard/1032/tab/518');
+/** A tab of Northwind's "Cash flow" (by default its charts), once its elements are on the page. */
+async function chartsTab(tab = 518): Promise<Page> {
+  const page = await signedInAt(client, MARTA, `dashboard/1032/tab/${tab}`);
   await page.waitForSelector(selectors.dashboard.card);
   return page;
 }
@@ -218,6 +218,37 @@ describe('the chart view of a report', () => {
     await expect
       .poll(async () => (await shapes(page)).texts.some((text) => text.startsWith('Iberfruta')))
       .toBe(true);
+  });
+});
+
+describe('the legends of drawn funnels and maps', () => {
+  it('lists the stages of a pyramid, each hidden and shown from its entry', async () => {
+    const page = await chartsTab(522);
+    expect(await mount(page, { datablock: 'Customer loyalty tiers' })).toMatchObject({
+      legendFirst: true,
+      legend: ['Registered', 'Bronze', 'Silver', 'Gold'],
+    });
+    const [first] = await palette(page);
+    const stage = async () => (await shapes(page)).drawn.filter((shape) => shape.fill === first).length;
+    expect(await stage()).toBe(1);
+    expect(await clickLegend(page, 0)).toEqual([true, false, false, false]);
+    await expect.poll(stage).toBe(0);
+    expect((await shapes(page)).texts.some((text) => text.startsWith('Bronze'))).toBe(true);
+    await clickLegend(page, 0);
+    await expect.poll(stage).toBe(1);
+  });
+
+  it('gives a map the scale of its first measure, with room at the sides of a wide map', async () => {
+    const page = await chartsTab(520);
+    await mount(page, { datablock: 'Customers by state' }, { goals: [500] });
+    const legend = page.locator(`.test-mounted ${charts.legend}`);
+    await expect.poll(() => legend.count()).toBe(1);
+    expect(await legend.getAttribute('class')).toBe('legend legend--is-gradient');
+    expect(await legend.locator('.legend__text').allTextContents()).toEqual(['1,820', '35']);
+    const container = page.locator('.test-mounted .chart-report');
+    expect(await container.getAttribute('class')).toContain('chart-report--needs-lateral-space');
+    expect(await container.evaluate((element) => element.firstElementChild?.className)).toContain('legend');
+    await screenshots(page, 'chart-view-map-scale');
   });
 });
 
