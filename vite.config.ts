@@ -1,14 +1,28 @@
-import { defineConfig } from 'vite';
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { defineConfig, loadEnv } from 'vite';
 import { contentSecurityPolicy } from './tools/vite_content_security_policy.ts';
 import { handlebarsTemplates } from './tools/vite_handlebars.ts';
 import { testEntry } from './tools/vite_test_entry.ts';
 
-export default defineConfig({
+const projectDir = fileURLToPath(new URL('.', import.meta.url));
+const shipped = JSON.parse(readFileSync(`${projectDir}src/config/configuration.json`, 'utf8')) as {
+  DEFAULT_LOCALE: string;
+};
+
+export default defineConfig(({ mode }) => ({
   root: 'src',
   publicDir: '../public',
   envDir: '..',
   base: './',
   plugins: [handlebarsTemplates(), testEntry(), contentSecurityPolicy()],
+  // The language is a setting of the build, so only a Spanish build carries the Spanish table; a
+  // test build carries it too, as its pages pick their language.
+  define: {
+    __SPANISH_TABLE__: JSON.stringify(
+      shipped.DEFAULT_LOCALE === 'es' || loadEnv(mode, projectDir, 'VITE_').VITE_TEST_HOOKS === '1',
+    ),
+  },
   build: {
     outDir: '../dist',
     emptyOutDir: true,
@@ -26,4 +40,4 @@ export default defineConfig({
       ]),
     ),
   },
-});
+}));

@@ -3,6 +3,8 @@ import { handlebarsTemplates } from './tools/vite_handlebars.ts';
 
 export default defineConfig({
   plugins: [handlebarsTemplates()],
+  // Unit tests load modules in either language.
+  define: { __SPANISH_TABLE__: 'true' },
   test: {
     projects: [
       {

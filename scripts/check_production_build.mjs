@@ -2,8 +2,8 @@
 // when the build carries test machinery (the window hooks of the test entry, a module of the
 // test entry) or when the first script carries what loads when first needed: a heavy library
 // (one found there was pulled in by something that is not a screen), the dashboard's screens and
-// views, which the sign-in screen never needs, or the Spanish texts. Prints the first script's
-// size.
+// views, which the sign-in screen never needs, or the Spanish texts, which an English build
+// leaves out. Prints the first script's size.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -24,7 +24,8 @@ const HEAVY_LIBRARIES = [
   'sortablejs',
   'imask',
 ];
-// Sources the first script leaves out: the dashboard's views and tab, and the Spanish table.
+// Sources the first script leaves out: the dashboard's views and tab, and the Spanish table,
+// which a build in the shipped language (English) does not carry at all.
 const ON_DEMAND_SOURCES = ['src/scorecard/views/', 'src/modules/tab/tab_show_view.ts', 'src/locales/es.json'];
 
 function files(directory) {

@@ -20,9 +20,5 @@ import './services/notifications/push_service';
 import './services/notifications/notifications_updater_service';
 import './services/session/session_service_factory';
 import { App } from './app';
-import { loadLanguage } from './localizables/translations';
 
-// Without its own table a Spanish client still starts: every text then falls back to English.
-loadLanguage()
-  .catch((error: unknown) => console.error("The texts of the client's language did not load", error))
-  .finally(() => App.initialize());
+App.initialize();

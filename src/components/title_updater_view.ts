@@ -17,8 +17,7 @@ declare module '../base/channels' {
   }
 }
 
-/** The title of a page without a title of its own, in the client's language. */
-const placeholder = (): string => markupToText(t('titles.placeholder'));
+const PLACEHOLDER = markupToText(t('titles.placeholder'));
 
 /** The title is plain text: the translation's markup, with its values, read as text. */
 function titleFor(prefix: string): string {
@@ -58,7 +57,7 @@ export class TitleUpdaterView extends BaseView {
 
   override render(title?: string): HTMLElement {
     this.generation += 1;
-    this.el.textContent = title || placeholder();
+    this.el.textContent = title || PLACEHOLDER;
     return this.el;
   }
 

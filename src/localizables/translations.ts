@@ -1,4 +1,5 @@
 import en from '../locales/en.json';
+import es from '../locales/es.json';
 import { Settings } from '../settings';
 
 export type Language = 'en' | 'es';
@@ -91,17 +92,9 @@ export function createTranslator(language: Language, tables: Record<Language, Tr
   };
 }
 
-let translator = createTranslator(Settings.DEFAULT_LOCALE, { en, es: {} });
-
-/**
- * Loads the table of the client's language; English ships with the first script and backs every
- * language, so only Spanish clients load a table of their own. The client starts once it is in.
- */
-export async function loadLanguage(): Promise<void> {
-  if (translator.language !== 'es') return;
-  const { default: es } = await import('../locales/es.json');
-  translator = createTranslator('es', { en, es });
-}
+// The language is the build's, so only a Spanish build carries the Spanish table (a test build
+// carries it too: its pages pick their language).
+const translator = createTranslator(Settings.DEFAULT_LOCALE, { en, es: __SPANISH_TABLE__ ? es : {} });
 
 /** The text of `key` in the client's language, its placeholders filled with escaped values. */
 export function t(key: string | null | undefined, values?: TranslationValues): string {

@@ -17,6 +17,9 @@ interface ImportMetaEnv {
   readonly VITE_TEST_HOOKS?: string;
 }
 
+/** Whether the build carries the Spanish table: a Spanish build or a test build (vite.config.ts). */
+declare const __SPANISH_TABLE__: boolean;
+
 interface ImportMeta {
   readonly env: ImportMetaEnv;
 }

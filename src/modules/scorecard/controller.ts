@@ -135,8 +135,6 @@ export class ScorecardController {
 
   setup(): void {
     if (this.router) return;
-    // The calendars of the dashboard's controls word their buttons in the client's language.
-    setupDatePickerLanguages(datePickerLanguages);
     this.router = new ScorecardRouter({ controller: this });
     modulesChannel.reply('scorecard:show', (options) => this.show(options));
     modulesChannel.reply('scorecard:getUrl', () => this.getUrl());
@@ -371,6 +369,9 @@ export class ScorecardController {
     return tab && String(tab.get('scorecard_id')) === String(scorecard.id) ? tab : undefined;
   }
 }
+
+// The calendars of the dashboard's controls word their buttons in the client's language.
+setupDatePickerLanguages(datePickerLanguages);
 
 /** The one dashboard module of the client, answering from the moment it loads. */
 export const scorecardController = new ScorecardController();

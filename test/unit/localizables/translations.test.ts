@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
   createTranslator,
   exists,
@@ -125,23 +125,6 @@ describe('the client translator', () => {
     );
     expect(t('roles.type_names.janitor')).toBe('roles.type_names.janitor');
     expect(exists('titles.notifications.index')).toBe(true);
-  });
-
-  it('speaks Spanish in a Spanish client once its table is loaded, English texts standing in before', async () => {
-    vi.resetModules();
-    vi.doMock('../../../src/settings', async (importOriginal) => {
-      const original = await importOriginal<typeof import('../../../src/settings')>();
-      return { Settings: { ...original.Settings, DEFAULT_LOCALE: 'es' } };
-    });
-    try {
-      const spanishClient = await import('../../../src/localizables/translations');
-      expect(spanishClient.currentLanguage()).toBe('es');
-      expect(spanishClient.t('datepicker.today')).toBe('Back to today');
-      await spanishClient.loadLanguage();
-      expect(spanishClient.t('datepicker.today')).toBe('Volver a hoy');
-    } finally {
-      vi.doUnmock('../../../src/settings');
-    }
   });
 
   it.each([
