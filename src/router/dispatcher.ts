@@ -29,12 +29,17 @@ const LANDING: Route = { uriFragment: 'login', linked: 'login', params: {} };
  */
 export class Dispatcher {
   private readonly listener = eventObject();
-  private pending = false;
+  /**
+   * The handler that runs at the next sign-in. A route dispatched while that sign-in is being
+   * announced (a push opened by another listener) replaces it, and the framework still calls
+   * the replaced one for the event under way: it must then do nothing.
+   */
+  private waiting?: () => void;
 
   constructor() {
     // The next user must not land on the screen the previous one was last sent to.
     servicesChannel.listen(this.listener, 'session:closed', () => {
-      if (this.pending) this.setupLoginEventsFor(LANDING, () => undefined);
+      if (this.waiting) this.setupLoginEventsFor(LANDING, () => undefined);
     });
   }
 
@@ -62,20 +67,22 @@ export class Dispatcher {
   }
 
   onLoginSuccess(route: Route, goTo: GoTo): () => void {
-    return () => {
-      this.pending = false;
+    const handler = (): void => {
+      if (this.waiting !== handler) return;
+      this.waiting = undefined;
       if (LANDING_FRAGMENTS.includes(route.uriFragment)) {
         modulesChannel.request('scorecard:show', { navigate: true, replace: true });
         return;
       }
       goTo({ ...route, params: { ...route.params, navigate: true } });
     };
+    return handler;
   }
 
   setupLoginEventsFor(route: Route, goTo: GoTo): void {
     servicesChannel.unlisten(this.listener, 'session:loginSuccess');
-    servicesChannel.listenOnce(this.listener, 'session:loginSuccess', this.onLoginSuccess(route, goTo));
-    this.pending = true;
+    this.waiting = this.onLoginSuccess(route, goTo);
+    servicesChannel.listenOnce(this.listener, 'session:loginSuccess', this.waiting);
   }
 }
 

@@ -210,6 +210,18 @@ describe('the login gate', () => {
     expect(ran.map((entry) => entry.route.uriFragment)).toEqual(['notifications']);
   });
 
+  // A push opened at the sign-in routes from a listener of the same event as the gate's.
+  it('lets a route dispatched while the sign-in is announced replace the one that waited for it', async () => {
+    const opener = eventObject();
+    servicesChannel.listen(opener, 'session:loginSuccess', () => visit('dashboard/7'));
+    visit('');
+    await signIn(makeUserJson());
+    loginSucceeds();
+    opener.stopListening();
+    expect(ran.map((entry) => entry.route.uriFragment)).toEqual(['dashboard/7']);
+    expect(dashboardRequests).toEqual([]);
+  });
+
   it('registers the handler before asking, so a recovery that succeeds inside the request runs the route', () => {
     modulesChannel.reply('session:new', () => loginSucceeds());
     visit('dashboard/5');
