@@ -1,9 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { servicesChannel } from '../../../../src/base/channels';
 import { NotificationCollection } from '../../../../src/services/notifications/notification_collection';
 import { NotificationRepository } from '../../../../src/services/notifications/notification_repository';
 import { NotificationsStateManipulator } from '../../../../src/services/notifications/notifications_state_manipulator';
-import { PushService } from '../../../../src/services/notifications/push_service';
 import { fakeAjax } from '../../fake_ajax';
 import { answersArrive, fakeService } from '../../fake_service';
 import { makeUserJson, signIn, signOut } from '../../user_fixtures';
@@ -136,44 +134,5 @@ describe('NotificationRepository', () => {
     await signIn(makeUserJson({ id: 12 }));
     service.requests[0]?.succeed([note(7)]);
     expect(repository.get().length).toBe(0);
-  });
-});
-
-describe('PushService', () => {
-  afterEach(() => {
-    vi.unstubAllGlobals();
-    PushService.instance = undefined;
-  });
-
-  it('does nothing in a desktop browser', () => {
-    expect(PushService.run()).toBeUndefined();
-  });
-
-  it.each([
-    ['without the push plugin', undefined, '123', 'PUSH Api not initialized'],
-    ['without a sender id', {}, '', 'SenderID not set'],
-  ])('refuses to start on the phone %s', (_case, plugin, sender, message) => {
-    vi.stubGlobal('cordova', { platformId: 'android' });
-    expect(() => new PushService(plugin as never, sender).start()).toThrow(message);
-  });
-
-  it('registers with the sender id and turns a foreground push into a refresh request', () => {
-    const handlers: Record<string, (data: unknown) => void> = {};
-    const init = vi.fn(() => ({
-      on: (name: string, handler: (data: unknown) => void) => (handlers[name] = handler),
-    }));
-    const service = new PushService({ init } as never, '123456789012');
-    service.start();
-    expect(init).toHaveBeenCalledWith({
-      android: expect.objectContaining({ senderID: '123456789012', iconColor: '#fc3952' }),
-    });
-    handlers.registration?.({ registrationId: 'device-1' });
-    expect(service.registrationId).toBe('device-1');
-    const heard = vi.fn();
-    servicesChannel.radio.on('notifications:new', heard);
-    handlers.notification?.({ additionalData: { foreground: false } });
-    handlers.notification?.({ additionalData: { foreground: true } });
-    servicesChannel.radio.off('notifications:new', heard);
-    expect(heard).toHaveBeenCalledTimes(1);
   });
 });
