@@ -1,13 +1,28 @@
 /**
  * A stand-in for the phone shell's bridge and plugins, put on the page before the client loads.
  * It records every plugin call in `window.fakeBridge.calls`; `window.fakeBridge.ready()` fires
- * `deviceready` and `window.fakeBridge.back()` the back button.
+ * `deviceready` and `window.fakeBridge.back()` the back button. The push plugin reports the
+ * registration id `fakeBridge.registrationId` a turn after each set-up; `fakeBridge.push(data)`
+ * delivers a push as the plugin would.
  */
 export const fakeBridgeScript = `
 (() => {
   const calls = [];
   const record = (name) => (...args) => { calls.push([name, ...args.filter((arg) => typeof arg !== 'function')]); };
-  window.cordova = { InAppBrowser: { open: record('inappbrowser.open') } };
+  window.cordova = { platformId: 'android', InAppBrowser: { open: record('inappbrowser.open') } };
+  const pushHandlers = {};
+  const firePush = (name, data) => { for (const handler of pushHandlers[name] || []) handler(data); };
+  window.PushNotification = {
+    init: (options) => {
+      calls.push(['push.init', options]);
+      for (const name of Object.keys(pushHandlers)) delete pushHandlers[name];
+      setTimeout(() => firePush('registration', { registrationId: window.fakeBridge.registrationId }));
+      return {
+        on: (name, handler) => { (pushHandlers[name] = pushHandlers[name] || []).push(handler); },
+        off: (name, handler) => { pushHandlers[name] = (pushHandlers[name] || []).filter((entry) => entry !== handler); },
+      };
+    },
+  };
   window.Connection = { NONE: 'none', WIFI: 'wifi' };
   // Seals reversibly, as only a test may; the calls never record the texts.
   const seal = (text) => 'fake-keychain:' + btoa(String.fromCharCode(...new TextEncoder().encode(text))).split('').reverse().join('');
@@ -39,6 +54,8 @@ export const fakeBridgeScript = `
     ready: () => document.dispatchEvent(new Event('deviceready')),
     back: () => document.dispatchEvent(new Event('backbutton')),
     offline: () => { navigator.connection.type = 'none'; },
+    registrationId: 'fake-registration-1',
+    push: (data) => firePush('notification', data),
   };
 })();
 `;
