@@ -40,7 +40,17 @@ function updateDevice(request: SampleRequest) {
   if (parsed.answer) return parsed.answer;
   const invalid = invalidField(parsed.record);
   if (invalid) return unprocessable({ [invalid]: ['is not valid'] });
-  const { device_id: id, action, platform, timestamp } = parsed.record as Record<string, never>;
+  const {
+    device_id: id,
+    action,
+    platform,
+    timestamp,
+  } = parsed.record as {
+    device_id: string;
+    action: string;
+    platform: string;
+    timestamp: number;
+  };
   const table = devices(request.state);
   const ownBinding = (device: BoundDevice) => device.device_id === id && device.user_id === user.id;
   if (action === 'unbind') {
