@@ -14,6 +14,7 @@ import {
 import { Settings } from '../../settings';
 import { ownRoute } from '../../utils/link_address';
 import { StateMachine } from '../../utils/state_machine';
+import { statusOf } from '../session/sign_in_user';
 import { QueueProcessor as UserDeviceQueue } from './queue_processor';
 import {
   ACTIONS,
@@ -23,8 +24,6 @@ import {
   type UserDeviceQueueItem,
   type UserId,
 } from './user_device';
-
-export { ACTIONS };
 
 export const QUEUE_LOCALSTORAGE_KEY = 'corvellaUserDeviceQueue';
 export const INIT_RETRY_MILLISECONDS = 10_000;
@@ -59,11 +58,6 @@ export const EVENTS = {
 type State = (typeof STATES)[keyof typeof STATES];
 type MachineEvent = (typeof EVENTS)[keyof typeof EVENTS];
 type UserSource = Pick<CurrentUserRepository, 'get'>;
-
-function statusOf(failure: unknown): number {
-  const status = (failure as { status?: unknown } | null)?.status;
-  return typeof status === 'number' ? status : 0;
-}
 
 /**
  * Registers the phone with the push service, tells the service which signed-in user the device

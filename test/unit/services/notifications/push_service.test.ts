@@ -214,6 +214,33 @@ describe('PushService', () => {
       STATES.INITIALIZED,
     ],
     [
+      'keeps a bind refused while its user is signed in at the head, and lets one of a user who left go',
+      [
+        'registration',
+        'login 11',
+        403,
+        { wait: 20_000 },
+        0,
+        'logout',
+        'login 12',
+        { wait: 20_000 },
+        403,
+        { wait: 20_000 },
+        'ok',
+        { wait: 20_000 },
+        'ok',
+      ],
+      [
+        'init@0',
+        'bind 11 device-1 by user-11@0',
+        'bind 11 device-1 by user-11@20000',
+        'bind 11 device-1 by user-11@40000',
+        'unbind 11 device-1 by user-11@60000',
+        'bind 12 device-1 by user-12@80000',
+      ],
+      STATES.INITIALIZED,
+    ],
+    [
       'sends an item refused with 422 four times in all, those behind it in between',
       [
         'registration',
