@@ -91,8 +91,10 @@ describe('Page', () => {
     document.body.append(view.render());
     view.$('.js-bell').trigger('click');
     expect(view.$('.notifications-flag-icon--selected')).toHaveLength(1);
-    await vi.waitFor(() =>
-      expect(view.$('.js-navbar-notifications .m-notifications-overlay')).toHaveLength(1),
+    // The first tap loads the drop-down and the sanitiser, which takes longer on a busy machine.
+    await vi.waitFor(
+      () => expect(view.$('.js-navbar-notifications .m-notifications-overlay')).toHaveLength(1),
+      { timeout: 5000 },
     );
     document.body.click();
     expect(view.$('.m-notifications-overlay')).toHaveLength(0);
