@@ -4,11 +4,16 @@ import { isWebAddress } from './text';
 export const VALID_IMAGE_EXTENSIONS = ['jpg', 'jpeg', 'png', 'gif'] as const;
 export const VALID_URL_PROTOCOLS = ['http://', 'https://', '//'] as const;
 
-/** A cell given as a record: a link (`href`), a view of its own (`injectedView`), or just a `content`. */
+/**
+ * A cell given as a record: a link (`href`), a view of its own (`injectedView`), or just a
+ * `content`. A `sortKey` orders the cell where its shown text would not (a date written with its
+ * month's name); the filter still reads the `content`.
+ */
 export interface CellRecord {
   content?: unknown;
   href?: unknown;
   injectedView?: unknown;
+  sortKey?: unknown;
 }
 
 export function isCellRecord(value: unknown): value is CellRecord {
@@ -44,10 +49,11 @@ export function buildValidHref(address: string): string {
   return `${isPhoneShell() ? 'http://' : '//'}${address}`;
 }
 
-/** What a column sorts a row by: a record's `content`, any other cell as it is. */
+/** What a column sorts a row by: a record's `sortKey` or else its `content`, any other cell as it is. */
 export function sortValue(row: { get(name: string): unknown }, name: string): unknown {
   const value = row.get(name);
-  return isCellRecord(value) ? value.content : value;
+  if (!isCellRecord(value)) return value;
+  return value.sortKey !== undefined ? value.sortKey : value.content;
 }
 
 /** Numbers first, then texts, then whatever else a cell holds (null, an absent cell). */

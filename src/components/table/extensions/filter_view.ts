@@ -36,6 +36,7 @@ export class FilterView extends BaseView {
     this.listenTo(this, 'change', this.onSearchChange);
     this.listenTo(this.table, 'segment', this.onSegment);
     this.listenTo(this.table, 'remove', this.onRowRemoved);
+    this.listenTo(this.table, 'add', this.onRowAdded);
   }
 
   override render(): HTMLElement {
@@ -76,6 +77,14 @@ export class FilterView extends BaseView {
 
   private onRowRemoved(row: Backbone.Model): void {
     this.rows = this.rows.filter((kept) => kept !== row);
+  }
+
+  /** A row the owner puts back (a refused delete) is filtered again with the others, in its place. */
+  private onRowAdded(row: Backbone.Model): void {
+    if (this.rows.includes(row)) return;
+    const shownBefore = this.table.models.slice(0, this.table.indexOf(row)).reverse();
+    const neighbour = shownBefore.find((kept) => this.rows.includes(kept));
+    this.rows.splice(neighbour ? this.rows.indexOf(neighbour) + 1 : 0, 0, row);
   }
 }
 define(FilterView, { className: 'table-filter' });

@@ -5,6 +5,7 @@ import {
   compareSortValues,
   isImageAddress,
   isSafeAddress,
+  sortValue,
 } from '../../../../src/utils/cell_values';
 
 afterEach(() => vi.unstubAllGlobals());
@@ -75,5 +76,16 @@ describe('compareSortValues', () => {
   it('orders numbers numerically, texts by character codes, and other values last', () => {
     const values = ['b', null, 10, 'B', 9, undefined, 'a', -1, 'Á'];
     expect([...values].sort(compareSortValues)).toEqual([-1, 9, 10, 'B', 'a', 'b', 'Á', null, undefined]);
+  });
+});
+
+describe('sortValue', () => {
+  it.each([
+    ['a plain cell', 7, 7],
+    ['a record', { content: 'Mar 2, 2031' }, 'Mar 2, 2031'],
+    ['a record with a sort key', { content: 'Mar 2, 2031', sortKey: 1930000000000 }, 1930000000000],
+    ['a sort key of 0', { content: 'Jan 1, 1970', sortKey: 0 }, 0],
+  ])('sorts %s by %j', (_case, cell, expected) => {
+    expect(sortValue({ get: () => cell }, 'column_0')).toBe(expected);
   });
 });

@@ -109,6 +109,18 @@ describe('text filter', () => {
     expect(firstColumn(el)).toEqual(['Porto', 'Madrid', 'Sevilla [S]']);
   });
 
+  it('takes back a row the owner puts back, in its place, and keeps filtering it with the others', () => {
+    const { el, table, filterHolder } = draw({ header: ['Store', 'Sales', 'Zone'], rows: STORES });
+    const rows = table.body().fullCollection;
+    const madrid = rows.at(2);
+    rows.remove(madrid);
+    rows.add(madrid, { at: 2 });
+    type(filterHolder, 'r');
+    expect(firstColumn(el)).toEqual(['Lisbon', 'Porto', 'Madrid']);
+    type(filterHolder, '');
+    expect(firstColumn(el)).toEqual(['Lisbon', 'Porto', 'Madrid', 'Sevilla [S]']);
+  });
+
   it('reports its use once, a second after the last change of any table filter', () => {
     vi.useFakeTimers();
     const first = draw({ header: ['Store', 'Sales', 'Zone'], rows: STORES });
