@@ -2,8 +2,8 @@
 // when the build carries test machinery (the window hooks of the test entry, a module of the
 // test entry) or when the first script carries what loads when first needed: a heavy library
 // (one found there was pulled in by something that is not a screen), the dashboard's screens and
-// views, which the sign-in screen never needs, or the Spanish texts, which an English build
-// leaves out. Prints the first script's size.
+// views, which the sign-in screen never needs, the other screens that load on their first route,
+// or the Spanish texts, which an English build leaves out. Prints the first script's size.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -24,9 +24,16 @@ const HEAVY_LIBRARIES = [
   'sortablejs',
   'imask',
 ];
-// Sources the first script leaves out: the dashboard's views and tab, and the Spanish table,
-// which a build in the shipped language (English) does not carry at all.
-const ON_DEMAND_SOURCES = ['src/scorecard/views/', 'src/modules/tab/tab_show_view.ts', 'src/locales/es.json'];
+// Sources the first script leaves out: the dashboard's views and tab, the screens of the scheduled
+// exports and of the notifications (their controllers, and with them their views), and the
+// Spanish table, which a build in the shipped language (English) does not carry at all.
+const ON_DEMAND_SOURCES = [
+  'src/scorecard/views/',
+  'src/modules/tab/tab_show_view.ts',
+  'src/modules/scheduled_deliverables/scheduled_deliverables_controller.ts',
+  'src/modules/notifications/notifications_controller.ts',
+  'src/locales/es.json',
+];
 
 function files(directory) {
   return readdirSync(directory, { withFileTypes: true }).flatMap((entry) => {

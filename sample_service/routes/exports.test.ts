@@ -84,7 +84,17 @@ describe('sample scheduled exports', () => {
     });
     expect(Date.parse(list[0].next_export_time)).toBeGreaterThan(Date.now() - 1000);
     await actAs(5);
-    expect(await names()).toEqual(['Fleet daily']);
+    expect(await names()).toEqual([
+      'Fleet daily',
+      'Claims quarterly review',
+      'Warehouse capacity plan',
+      'customer service digest',
+    ]);
+    await actAs(7);
+    expect(await names()).toEqual(['Claims quarterly review', 'Warehouse capacity plan']);
+    // One that begins later is next sent on its first day, at its hour in its zone.
+    const later = (await call('GET', '/v4/user/mail_reports')).body[1];
+    expect(later).toMatchObject({ id: 1203, next_export_time: '2031-02-03T13:00:00.000Z' });
   });
 
   it('creates and updates a schedule through its change lists, at the hour of the first CST row', async () => {

@@ -20,7 +20,7 @@ export async function signedIn(client: ClientFixture, options: Record<string, un
  * The client at `hash` once `userId` is read and the sign-in announced, as the session does;
  * `prepare` runs on the page before the sign-in (to hold back a request, say).
  */
-export async function signedInAt(
+export async function signedInOn(
   client: ClientFixture,
   userId: number,
   hash: string,
@@ -29,6 +29,8 @@ export async function signedInAt(
 ): Promise<Page> {
   await client.actAs(userId);
   const page = await client.open(hash, options);
+  // The phone shell starts the client once its bridge is ready.
+  if (options.phone) await page.evaluate('fakeBridge.ready()');
   await expect.poll(() => page.evaluate('!!window.corvellaTest?.Backbone.History.started')).toBe(true);
   await prepare?.(page);
   await page.evaluate(`(async () => {
@@ -36,6 +38,12 @@ export async function signedInAt(
     await new Promise((resolve, reject) => { user.once('sync', resolve); user.once('error', reject); });
     corvellaTest.channels.servicesChannel.trigger('session:loginSuccess');
   })()`);
+  return page;
+}
+
+/** As `signedInOn`, at a dashboard route: once the dashboard's screen is on the page. */
+export async function signedInAt(...args: Parameters<typeof signedInOn>): Promise<Page> {
+  const page = await signedInOn(...args);
   await page.waitForSelector(selectors.page.applicationCanvas);
   return page;
 }

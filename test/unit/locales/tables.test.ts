@@ -172,6 +172,8 @@ const ADDED_KEYS = [
   'reporting.scorecard_tab.element_failed',
   'login.problem.error.title',
   'login.problem.error.text',
+  'scheduled_deliverables.ephemeral.load.error.title',
+  'scheduled_deliverables.ephemeral.load.error.text',
 ];
 
 function expand(lines: string[]): string[] {

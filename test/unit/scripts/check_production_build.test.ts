@@ -113,4 +113,23 @@ describe('the check of the production build', () => {
       'the first script assets/index.js holds src/scorecard/views/scorecard_show_view.ts, which loads only when first needed',
     ]);
   });
+
+  it('fails the screens that load on their first route in the first script, but not their routes', () => {
+    const directory = output({
+      index: {
+        isEntry: true,
+        sources: [
+          '../../src/index.ts',
+          '../../src/modules/notifications/notifications_module.ts',
+          '../../src/modules/scheduled_deliverables/scheduled_deliverables_router.ts',
+          '../../src/modules/scheduled_deliverables/scheduled_deliverables_controller.ts',
+        ],
+        dynamicImports: ['notifications'],
+      },
+      notifications: { sources: ['../../src/modules/notifications/notifications_controller.ts'] },
+    });
+    expect(problemsOf(directory)).toEqual([
+      'the first script assets/index.js holds src/modules/scheduled_deliverables/scheduled_deliverables_controller.ts, which loads only when first needed',
+    ]);
+  });
 });
