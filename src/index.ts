@@ -12,6 +12,7 @@ import './modules/tab/controller';
 import './modules/session/session_module';
 import './modules/ephemeral/ephemeral_replies';
 import './modules/scheduled_deliverables/scheduled_deliverables_module';
+import './modules/notifications/notifications_module';
 import './services/capabilities';
 import './services/platform';
 import './services/url_decorator';
