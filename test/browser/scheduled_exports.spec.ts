@@ -126,6 +126,14 @@ describe('the scheduled exports list', () => {
     await filter.dispatchEvent('keyup');
     expect(await names(page)).toEqual([]);
     expect(await page.$$eval(`${list.header} ${selectors.table.sort}`, (found) => found.length)).toBe(5);
+
+    // The list stands in for the editor, under its own address and title.
+    await filter.fill('');
+    await filter.dispatchEvent('keyup');
+    await rowOf(page, 'Warehouse capacity plan').locator(list.edit).click();
+    await expect.poll(() => page.evaluate(() => location.hash)).toBe('#scheduled-exports');
+    await expect.poll(() => page.title()).toBe('Scheduled Exports | Corvella');
+    expect(await names(page)).toHaveLength(4);
   });
 
   it('unsubscribes: a received export leaves, an owned one stays with one recipient fewer', async () => {
@@ -191,6 +199,7 @@ describe('the scheduled exports list', () => {
     await screenshots(demo.page, 'scheduled-exports-placeholder');
     await demo.page.click(list.createFirst);
     await expect.poll(() => demo.page.evaluate(() => location.hash)).toBe('#scheduled-exports');
+    await expect.poll(() => demo.page.title()).toBe('Scheduled Exports | Corvella');
     expect(await demo.page.isVisible(list.placeholder)).toBe(true);
   });
 });

@@ -58,9 +58,12 @@ export class ScheduledDeliverablesController {
     );
   }
 
-  /** The place of the export's editor; the list stands in for it until there is one. */
+  /**
+   * The place of the export's editor. Until there is one, the list's own route stands in for it,
+   * so that the address and the page title name the screen on show.
+   */
   renderRefreshedContent(_deliverable: ScheduledDeliverable): void {
-    this.renderIndex();
+    Backbone.history.navigate(scheduledDeliverablesUrl(), { trigger: true, replace: true });
   }
 
   /** The page takes the canvas, and the dashboard that was there lets go of its screen. */
