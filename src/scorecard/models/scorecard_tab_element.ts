@@ -12,6 +12,10 @@ export interface TabElementOptions extends Backbone.ModelSetOptions {
   scorecardTab?: Backbone.Model;
 }
 
+interface SyncOptions extends Backbone.ModelFetchOptions {
+  elementRead?: boolean;
+}
+
 /** Why an element answered 404: the first date with data, when the service could tell. */
 function firstAvailableDate(xhr: JQuery.jqXHR | undefined): { json: boolean; date?: string } {
   const body = xhr?.responseJSON as { date?: unknown } | undefined;
@@ -47,7 +51,10 @@ export class ScorecardTabElement extends BaseModel {
   override initialize(_attributes?: Attributes, options?: TabElementOptions): void {
     this.scorecardTab = options?.scorecardTab;
     // Subscribed at creation, so the element knows its state before any view hears of the failure.
-    this.listenTo(this, 'error', (_model: unknown, xhr: JQuery.jqXHR) => this.onReadError(xhr));
+    // A refused save (a story, a raised flag) leaves the element as it was read.
+    this.listenTo(this, 'error', (_model: unknown, xhr: JQuery.jqXHR, options?: SyncOptions) => {
+      if (options?.elementRead) this.onReadError(xhr);
+    });
     this.listenTo(this, 'sync', () => this.clearFailure());
   }
 
@@ -57,6 +64,12 @@ export class ScorecardTabElement extends BaseModel {
 
   fullyLoaded(): boolean {
     return !this.get('preview');
+  }
+
+  override sync(method: string, model: Backbone.Model, options?: SyncOptions): JQueryXHR {
+    // The error event hands these options back, so it can tell a failed read from a failed save.
+    if (options) options.elementRead = method === 'read';
+    return super.sync(method, model, options);
   }
 
   /** Asks the views of this element to draw its chart again. */

@@ -122,6 +122,23 @@ describe('tab element repositories', () => {
     expect(ajax.requests).toHaveLength(2);
   });
 
+  it('leaves an element as it was read when a save of it fails', () => {
+    const repository = new ScorecardTableRepository();
+    const table = repository.new({ id: 9, preview: true });
+    repository.fetch(table);
+    last().succeed({ id: 9, table: [['Year'], [2017]] });
+    const renders = vi.fn();
+    table.on('render', renders);
+    table.set('requesting_action', true);
+    void table.save();
+    last().fail(404, '{"error":"not found"}');
+    expect([table.renderedWithErrors, table.dateUnavailable, renders.mock.calls.length]).toEqual([
+      false,
+      false,
+      0,
+    ]);
+  });
+
   it.each([
     ['a JSON body with the first date', '{"date":"2018-01-01"}', '2018-01-01'],
     ['a JSON body without a date', '{"error":"no data"}', undefined],
