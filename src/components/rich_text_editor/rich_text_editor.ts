@@ -2,6 +2,7 @@ import Quill, { Delta } from 'quill/core';
 import { Backbone } from '../../base/framework';
 import { t } from '../../localizables/translations';
 import { sanitizeMarkup } from '../../utils/markup_sanitizer';
+import { checkedWebAddress, typedWebAddress } from '../../utils/web_address';
 import { registerEditorFormats } from './editor_formats';
 
 export type ToolbarButton = 'bold' | 'italic' | 'underline' | 'heading' | 'link';
@@ -18,6 +19,10 @@ export interface RichTextEditorOptions {
   html?: string;
   /** The hint of the link form's address field. */
   linkPlaceholder?: string;
+  /** Typed web addresses become links once a blank or a line break follows them. */
+  autoLink?: boolean;
+  /** Whether the caret on a link shows its address with edit and remove; shown by default. */
+  linkPreview?: boolean;
 }
 
 /** Character offsets in the editor's text (see `text()`). */
@@ -45,6 +50,12 @@ function toolbarOf(option: RichTextEditorOptions['toolbar']): (string | { header
   return [buttons.map((button) => (button === 'heading' ? { header: 1 } : button))];
 }
 
+/** The theme's link form and preview. */
+interface LinkTooltip {
+  root: HTMLElement;
+  hide(): void;
+}
+
 export interface RichTextEditor extends Backbone.Events {}
 
 /** The one rich-text editor of the client, made on a box of the page. */
@@ -53,7 +64,8 @@ export class RichTextEditor {
   readonly element: HTMLElement;
   /** The editable area inside the box. */
   readonly root: HTMLElement;
-  private readonly quill: Quill;
+  /** For the editor's add-ons (such as the image add-on), which work on its document. */
+  readonly quill: Quill;
   private readonly toolbarElement: HTMLElement | undefined;
   private readonly removers: (() => void)[] = [];
   /**
@@ -84,10 +96,14 @@ export class RichTextEditor {
     this.toolbarElement = toolbar
       ? ((this.quill.getModule('toolbar') as { container?: HTMLElement } | undefined)?.container ?? undefined)
       : undefined;
-    if (toolbar) this.labelLinkForm(options.linkPlaceholder ?? '');
+    if (toolbar) {
+      this.labelLinkForm(options.linkPlaceholder ?? '');
+      this.checkLinkForm(options.linkPreview ?? true);
+    }
     this.setHtml(html);
     this.quill.history.clear();
     this.listen();
+    if (options.autoLink) this.linkTypedAddresses();
   }
 
   /** The editor's text: one line break ends each paragraph, one `EMBED_CHARACTER` per embed. */
@@ -223,6 +239,71 @@ export class RichTextEditor {
   private on_(target: EventTarget, name: string, handler: (event: Event) => void, capture = false): void {
     target.addEventListener(name, handler, capture);
     this.removers.push(() => target.removeEventListener(name, handler, capture));
+  }
+
+  /**
+   * The address typed into the link form is made one a link can hold before the form applies
+   * it (on Enter or on its save action, whose own handlers run after these).
+   */
+  private checkLinkForm(preview: boolean): void {
+    const tooltip = (this.quill.theme as unknown as { tooltip?: LinkTooltip }).tooltip;
+    if (!tooltip) return;
+    const field = tooltip.root.querySelector<HTMLInputElement>('input[type=text]');
+    const check = (): void => {
+      if (field && tooltip.root.classList.contains('ql-editing'))
+        field.value = checkedWebAddress(field.value);
+    };
+    this.on_(
+      tooltip.root,
+      'keydown',
+      (event) => {
+        if ((event as KeyboardEvent).key === 'Enter' && event.target === field) check();
+      },
+      true,
+    );
+    this.on_(
+      tooltip.root,
+      'click',
+      (event) => {
+        if ((event.target as Element).closest('a.ql-action')) check();
+      },
+      true,
+    );
+    if (preview) return;
+    // Heard after the theme's own handler, which shows the preview of a link under the caret.
+    const hidePreview = (range: unknown): void => {
+      if (range && !tooltip.root.classList.contains('ql-editing')) tooltip.hide();
+    };
+    this.quill.on('selection-change', hidePreview);
+    this.removers.push(() => this.quill.off('selection-change', hidePreview));
+  }
+
+  /** A word typed and then ended by a blank or a line break becomes a link when it reads as an address. */
+  private linkTypedAddresses(): void {
+    const onChange = (delta: Delta, _before: Delta, source: string): void => {
+      if (source !== 'user') return;
+      let at = 0;
+      for (const op of delta.ops) {
+        if (typeof op.retain === 'number') at += op.retain;
+        else if (typeof op.insert === 'string') {
+          at += op.insert.length;
+          if (/\s$/.test(op.insert)) this.linkWordBefore(at - 1);
+        } else if (op.insert) at += 1;
+      }
+    };
+    this.quill.on('text-change', onChange);
+    this.removers.push(() => this.quill.off('text-change', onChange));
+  }
+
+  private linkWordBefore(end: number): void {
+    const start = Math.max(0, end - 2048);
+    const word = /\S+$/.exec(this.quill.getText(start, end - start))?.[0];
+    if (!word) return;
+    const typed = typedWebAddress(word);
+    if (!typed) return;
+    const from = end - word.length + typed.start;
+    if (this.quill.getFormat(from, typed.address.length).link) return;
+    this.quill.formatText(from, typed.address.length, 'link', checkedWebAddress(typed.address), 'api');
   }
 
   /** The link form's words come from the translations rather than the theme's style sheet. */

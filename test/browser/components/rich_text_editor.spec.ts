@@ -130,6 +130,28 @@ describe('the rich-text editor', () => {
     expect(await page.evaluate('editor.html()')).toBe('');
   });
 
+  it('links typed addresses, checks the address of its link form and, when asked, previews no link', async () => {
+    const page = await client.open();
+    await ready(page);
+    await editorWith(page, { toolbar: ['bold', 'link'], autoLink: true, linkPreview: false });
+    await page.click(EDITABLE);
+    await page.keyboard.type('Plan (www.example.com/q3) and agenda');
+    await page.keyboard.press('Shift+Control+ArrowLeft');
+    await page.click(`${richTextEditor.toolbar} .ql-link`);
+    await page.fill(richTextEditor.linkField, 'example.com/the agenda');
+    await page.keyboard.press('Enter');
+    expect(await page.evaluate('editor.html()')).toBe(
+      '<p>Plan (<a href="http://www.example.com/q3" rel="noopener noreferrer" target="_blank">www.example.com/q3</a>) and ' +
+        '<a href="http://example.com/the%20agenda" rel="noopener noreferrer" target="_blank">agenda</a></p>',
+    );
+    // The caret on a link shows no preview of its address.
+    await page.click(`${EDITABLE} a >> nth=0`);
+    await page.waitForTimeout(50);
+    expect(
+      await page.locator('.ql-tooltip').evaluate((tooltip) => tooltip.classList.contains('ql-hidden')),
+    ).toBe(true);
+  });
+
   it('shows only the buttons asked for, in their order', async () => {
     const page = await client.open();
     await ready(page);
