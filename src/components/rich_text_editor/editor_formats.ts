@@ -17,10 +17,17 @@ export interface MentionValue {
   width?: number;
 }
 
-/** The images of one image block of a story, by address. */
+/**
+ * The images of one image block of a story, by address, and the uploads still under way into
+ * it, by the add-on's names for them (each stands as a progress bar after the images).
+ */
 export interface ImageBlockValue {
   images: string[];
+  uploads?: string[];
 }
+
+/** Marks a figure that stands for an upload under way; it is never part of a saved story. */
+export const UPLOAD_ATTRIBUTE = 'data-upload';
 
 const SAFE_IMAGE_ADDRESS = /^https?:\/\//i;
 
@@ -80,7 +87,8 @@ export class ImageBlockBlot extends BlockEmbed {
   static override create(value: ImageBlockValue): HTMLElement {
     const node = super.create(value) as HTMLElement;
     const images = (value?.images ?? []).filter((address) => SAFE_IMAGE_ADDRESS.test(address));
-    if (images.length > 1) node.classList.add('medium-insert-images-grid');
+    const uploads = value?.uploads ?? [];
+    if (images.length + uploads.length > 1) node.classList.add('medium-insert-images-grid');
     node.setAttribute('contenteditable', 'false');
     for (const address of images) {
       const figure = document.createElement('figure');
@@ -89,12 +97,28 @@ export class ImageBlockBlot extends BlockEmbed {
       figure.append(image);
       node.append(figure);
     }
+    for (const upload of uploads) {
+      const figure = document.createElement('figure');
+      figure.className = 'medium-insert-images-progress';
+      figure.setAttribute(UPLOAD_ATTRIBUTE, upload);
+      const progress = document.createElement('progress');
+      progress.max = 100;
+      progress.value = 0;
+      figure.append(progress);
+      node.append(figure);
+    }
     return node;
   }
 
   static override value(node: HTMLElement): ImageBlockValue {
     const images = Array.from(node.querySelectorAll('img'), (image) => image.getAttribute('src') ?? '');
-    return { images: images.filter((address) => SAFE_IMAGE_ADDRESS.test(address)) };
+    const uploads = Array.from(
+      node.querySelectorAll(`figure[${UPLOAD_ATTRIBUTE}]`),
+      (figure) => figure.getAttribute(UPLOAD_ATTRIBUTE) ?? '',
+    );
+    const value: ImageBlockValue = { images: images.filter((address) => SAFE_IMAGE_ADDRESS.test(address)) };
+    if (uploads.length > 0) value.uploads = uploads;
+    return value;
   }
 }
 
