@@ -21,6 +21,8 @@ export interface SampleRequest {
 export interface SampleResponse {
   status?: number;
   body?: unknown;
+  /** Bytes sent as they are (a stored image), with the media type in `headers`. */
+  raw?: Buffer;
   headers?: Record<string, string | string[]>;
 }
 

@@ -10,7 +10,8 @@ import { SampleState } from './state.ts';
 
 const HERE = dirname(fileURLToPath(import.meta.url));
 const DEFAULT_DIST = join(HERE, '..', 'dist');
-const API_PREFIXES = ['/v2/', '/v4/', '/v5/', '/v6/', '/__sample/'];
+// Uploaded files are the service's too: stored story images are served from "/uploads/".
+const API_PREFIXES = ['/v2/', '/v4/', '/v5/', '/v6/', '/__sample/', '/uploads/'];
 // The endpoints outside the versioned paths: the sign-out and the group aliases of mentions.
 const API_PATHS = ['/logout', '/mentionable_group_aliases'];
 
@@ -95,6 +96,11 @@ function parseBody(raw: string, contentType: string): unknown {
 function send(response: ServerResponse, result: SampleResponse, malformed = false): void {
   const status = result.status ?? 200;
   const headers: Record<string, string | string[]> = { 'Cache-Control': 'no-store', ...result.headers };
+  if (result.raw && !malformed) {
+    response.writeHead(status, headers);
+    response.end(result.raw);
+    return;
+  }
   if (result.body === undefined && !malformed) {
     response.writeHead(status, headers);
     response.end();

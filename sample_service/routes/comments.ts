@@ -2,6 +2,7 @@ import { type Fields, FORBIDDEN, NO_CONTENT, rootRecord, sameId, UNAUTHORIZED } 
 import { askedDay, isDay } from '../calendar.ts';
 import { caller, company, findUser, type SampleUser } from '../company.ts';
 import { json, notFound, type Route, type SampleRequest, unprocessable } from '../http_types.ts';
+import { formFile } from '../multipart.ts';
 import { companyDashboard, companyItem, companyTable } from '../placement.ts';
 import type { SampleState } from '../state.ts';
 
@@ -223,28 +224,10 @@ function createGroupAlias(request: SampleRequest) {
   return json(answer, 201);
 }
 
-/** The one file field of a multipart form: its file name and size. */
-function uploadedFile(request: SampleRequest, field: string): { name: string; size: number } | undefined {
-  const type = String(request.headers['content-type'] ?? '');
-  const boundary = /boundary=(?:"([^"]+)"|([^;]+))/.exec(type);
-  if (!type.startsWith('multipart/form-data') || !boundary) return undefined;
-  const separator = `--${boundary[1] ?? boundary[2]}`;
-  for (const part of request.rawBody.split(separator)) {
-    const end = part.indexOf('\r\n\r\n');
-    if (end < 0) continue;
-    const head = part.slice(0, end);
-    if (!new RegExp(`name="${field}"`).test(head)) continue;
-    const name = /filename="([^"]*)"/.exec(head)?.[1];
-    if (!name) return undefined;
-    return { name: Buffer.from(name, 'latin1').toString('utf8'), size: part.length - end - 6 };
-  }
-  return undefined;
-}
-
 function createAttachment(request: SampleRequest) {
   const user = caller(request);
   if (!user) return UNAUTHORIZED;
-  const file = uploadedFile(request, 'attachment');
+  const file = formFile(request, 'attachment');
   if (!file)
     return unprocessable({ attachment: ['must be a file sent as the multipart field "attachment"'] });
   const list = addons(request.state).attachments;

@@ -95,4 +95,55 @@ describe('sample storytelling', () => {
     await actAs(2);
     expect((await call('PUT', '/v4/storytelling_images/802', { json: image })).status).toBe(403);
   });
+
+  it('stores uploaded images of editors, answers their full address and deletes them by it', async () => {
+    const form = (type: string, field = 'image') => {
+      const multipart = new FormData();
+      multipart.append(field, new Blob([Buffer.from('PNG bytes')], { type }), 'depot plan.png');
+      return { multipart };
+    };
+    const uploads = '/v4/storytelling_texts/804/storytelling_uploads';
+    await actAs(6);
+    expect((await call('POST', uploads, form('image/png'))).status).toBe(403);
+    await actAs(5);
+    expect((await call('POST', uploads, form('application/pdf'))).status).toBe(422);
+    expect((await call('POST', uploads, form('image/png', 'file'))).status).toBe(422);
+    const uploaded = await call('POST', uploads, form('image/png'));
+    expect(uploaded).toMatchObject({
+      status: 201,
+      body: { files: [{ name: 'depot plan.png', type: 'image/png' }] },
+    });
+    const address: string = uploaded.body.files[0].url;
+    expect(address).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/uploads\/stories\/804\/\d+-depot%20plan\.png$/);
+    const served = await fetch(address);
+    expect([served.status, served.headers.get('content-type'), await served.text()]).toEqual([
+      200,
+      'image/png',
+      'PNG bytes',
+    ]);
+
+    const remove = (block: string) =>
+      call('POST', `/v4/${block}/storytelling_uploads/delete_file`, {
+        form: `file=${encodeURIComponent(address)}`,
+      });
+    expect((await remove('storytelling_images/805')).status).toBe(404);
+    expect((await remove('storytelling_texts/804')).status).toBe(200);
+    expect((await fetch(address)).status).toBe(404);
+    expect((await remove('storytelling_texts/804')).status).toBe(404);
+  });
+
+  it('names the stored images of the fixture by their full address, and serves them', async () => {
+    await actAs(5);
+    const text: string = (await call('GET', '/v4/storytelling_images/805')).body.story_text;
+    const address = /src="([^"]+)"/.exec(text)?.[1] ?? '';
+    expect(address).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/uploads\/stories\/805\/routes\.png$/);
+    const served = await fetch(address);
+    expect([served.status, served.headers.get('content-type')]).toEqual([200, 'image/png']);
+    const versions = (
+      await call('GET', '/v4/storytelling_versions?storytelling_element_id=804&from=2019-01-01&to=2019-01-31')
+    ).body;
+    expect(versions[0].story_text).toContain(
+      `src="${new URL(address).origin}/uploads/stories/804/trucks.png"`,
+    );
+  });
 });

@@ -1,7 +1,11 @@
+import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { type Fields, FORBIDDEN, rootRecord, sameId, UNAUTHORIZED } from '../bodies.ts';
 import { askedDay, spanErrors } from '../calendar.ts';
 import { caller, type SampleUser } from '../company.ts';
 import { json, notFound, type Route, type SampleRequest, unprocessable } from '../http_types.ts';
+import { formFile } from '../multipart.ts';
 import { ownDashboard } from '../placement.ts';
 import type { SampleState } from '../state.ts';
 
@@ -26,12 +30,33 @@ interface StoredVersion {
   representation: string;
 }
 
-/** What the blocks hold beyond their place: a text's date, an image's rich text, the versions. */
+/** An image stored for a block's stories: a file of the fixture, or bytes uploaded since the start. */
+interface StoredUpload {
+  block_type: StoryBlock['type'];
+  block_id: number;
+  /** Where it is served, on this service's origin. */
+  path: string;
+  /** Under `data/uploads/`, for the fixture's images. */
+  file?: string;
+  type: string;
+  content?: Buffer;
+}
+
+/**
+ * What the blocks hold beyond their place: a text's date, an image's rich text, the versions and
+ * the images stored for them.
+ */
 interface Stories {
   texts: Record<string, Fields>;
   images: Record<string, Fields>;
   versions: StoredVersion[];
+  uploads: StoredUpload[];
 }
+
+const UPLOADS_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', 'data', 'uploads');
+/** The multipart field that carries an uploaded image. */
+const UPLOAD_FIELD = 'image';
+const IMAGE_TYPES = ['image/png', 'image/jpeg', 'image/gif'];
 
 const stories = (state: SampleState): Stories => state.table<Stories>('storytelling');
 
@@ -64,15 +89,37 @@ function ownBlock(request: SampleRequest, type: StoryBlock['type'], id: unknown)
   return { user, block, day: asked.day };
 }
 
-function blockJson(state: SampleState, block: StoryBlock, user: SampleUser): Fields {
+/** This service's own address, as the caller reached it. */
+function origin(request: SampleRequest): string {
+  return `http://${String(request.headers.host ?? '127.0.0.1')}`;
+}
+
+/** Stored images are kept by path and named by full address, which is what a story may show. */
+function withFullAddresses(request: SampleRequest, text: unknown): unknown {
+  return typeof text === 'string' ? text.replace(/(src=")(\/uploads\/)/g, `$1${origin(request)}$2`) : text;
+}
+
+function blockJson(request: SampleRequest, block: StoryBlock, user: SampleUser): Fields {
   const { tab_id: _tab, ...fields } = block;
-  return { ...fields, ...contentOf(state, block), can: { edit: canEdit(user) } };
+  const content = contentOf(request.state, block);
+  return {
+    ...fields,
+    ...content,
+    ...(content.story_text === undefined
+      ? {}
+      : { story_text: withFullAddresses(request, content.story_text) }),
+    can: { edit: canEdit(user) },
+  };
+}
+
+function versionJson(request: SampleRequest, version: StoredVersion): StoredVersion {
+  return { ...version, story_text: withFullAddresses(request, version.story_text) as string };
 }
 
 function showBlock(type: StoryBlock['type']) {
   return (request: SampleRequest) => {
     const found = ownBlock(request, type, request.params.id);
-    return found.answer ?? json(blockJson(request.state, found.block, found.user));
+    return found.answer ?? json(blockJson(request, found.block, found.user));
   };
 }
 
@@ -90,7 +137,7 @@ function updateImage(request: SampleRequest) {
   found.block.name = name as string;
   const images = stories(request.state).images;
   images[String(found.block.id)] = { ...contentOf(request.state, found.block), story_text: text };
-  return json(blockJson(request.state, found.block, found.user));
+  return json(blockJson(request, found.block, found.user));
 }
 
 /** The versions already begun at the asked day, the latest first. */
@@ -103,7 +150,8 @@ function listVersions(request: SampleRequest) {
       .versions.filter(
         (version) => version.storytelling_element_id === found.block.id && version.start_date <= found.day,
       )
-      .sort((a, b) => (a.start_date < b.start_date ? 1 : a.start_date > b.start_date ? -1 : 0)),
+      .sort((a, b) => (a.start_date < b.start_date ? 1 : a.start_date > b.start_date ? -1 : 0))
+      .map((version) => versionJson(request, version)),
   );
 }
 
@@ -145,7 +193,7 @@ function saveVersion(request: SampleRequest) {
   };
   if (existing) versions.splice(versions.indexOf(existing), 1, version);
   else versions.push(version);
-  return json(version, existing ? 200 : 201);
+  return json(versionJson(request, version), existing ? 200 : 201);
 }
 
 function destroyVersion(request: SampleRequest) {
@@ -158,7 +206,73 @@ function destroyVersion(request: SampleRequest) {
   return json({ id: version.id, storytelling_element_id: version.storytelling_element_id, destroyed: true });
 }
 
-/** Storytelling text and image blocks and the dated versions of text blocks. */
+/** One uploaded image for the stories of a block its editors may change, answered by its full address. */
+function uploadImage(type: StoryBlock['type']) {
+  return (request: SampleRequest) => {
+    const found = ownBlock(request, type, request.params.id);
+    if (found.answer) return found.answer;
+    if (!canEdit(found.user)) return FORBIDDEN;
+    const file = formFile(request, UPLOAD_FIELD);
+    if (!file)
+      return unprocessable({
+        [UPLOAD_FIELD]: [`must be a file sent as the multipart field "${UPLOAD_FIELD}"`],
+      });
+    if (!IMAGE_TYPES.includes(file.type))
+      return unprocessable({ [UPLOAD_FIELD]: ['must be a PNG, JPEG or GIF image'] });
+    const { uploads } = stories(request.state);
+    const id = request.state.nextId('story_upload', []);
+    const path = `/uploads/stories/${found.block.id}/${id}-${encodeURIComponent(file.name)}`;
+    uploads.push({
+      block_type: type,
+      block_id: found.block.id,
+      path,
+      type: file.type,
+      content: file.content,
+    });
+    return json(
+      {
+        files: [
+          { url: `${origin(request)}${path}`, name: file.name, size: file.content.length, type: file.type },
+        ],
+      },
+      201,
+    );
+  };
+}
+
+/** Deletes a stored image of the block, named by the address its upload answered. */
+function deleteImage(type: StoryBlock['type']) {
+  return (request: SampleRequest) => {
+    const found = ownBlock(request, type, request.params.id);
+    if (found.answer) return found.answer;
+    if (!canEdit(found.user)) return FORBIDDEN;
+    const address = (request.body as { file?: unknown } | undefined)?.file;
+    let path: string | undefined;
+    try {
+      path = typeof address === 'string' ? new URL(address, origin(request)).pathname : undefined;
+    } catch {
+      path = undefined;
+    }
+    const { uploads } = stories(request.state);
+    const upload = uploads.find(
+      (entry) => entry.path === path && entry.block_type === type && entry.block_id === found.block.id,
+    );
+    if (!upload) return notFound('no such image');
+    uploads.splice(uploads.indexOf(upload), 1);
+    return json({ deleted: true });
+  };
+}
+
+/** The bytes of a stored image, for any page that shows it. */
+function serveImage(request: SampleRequest) {
+  const upload = stories(request.state).uploads.find((entry) => entry.path === request.path);
+  if (!upload) return notFound('no such image');
+  const content = upload.content ?? (upload.file ? readFileSync(join(UPLOADS_DIR, upload.file)) : undefined);
+  if (!content) return notFound('no such image');
+  return { status: 200, raw: content, headers: { 'Content-Type': upload.type } };
+}
+
+/** Storytelling text and image blocks, the dated versions of text blocks and their stored images. */
 export const routes: Route[] = [
   { method: 'GET', path: '/v4/storytelling_texts/:id', handler: showBlock('storytelling_text') },
   { method: 'GET', path: '/v4/storytelling_images/:id', handler: showBlock('storytelling_image') },
@@ -167,4 +281,25 @@ export const routes: Route[] = [
   { method: 'POST', path: '/v4/storytelling_versions', handler: saveVersion },
   { method: 'PUT', path: '/v4/storytelling_versions/:id', handler: saveVersion },
   { method: 'DELETE', path: '/v4/storytelling_versions/:id', handler: destroyVersion },
+  {
+    method: 'POST',
+    path: '/v4/storytelling_images/:id/storytelling_uploads',
+    handler: uploadImage('storytelling_image'),
+  },
+  {
+    method: 'POST',
+    path: '/v4/storytelling_texts/:id/storytelling_uploads',
+    handler: uploadImage('storytelling_text'),
+  },
+  {
+    method: 'POST',
+    path: '/v4/storytelling_images/:id/storytelling_uploads/delete_file',
+    handler: deleteImage('storytelling_image'),
+  },
+  {
+    method: 'POST',
+    path: '/v4/storytelling_texts/:id/storytelling_uploads/delete_file',
+    handler: deleteImage('storytelling_text'),
+  },
+  { method: 'GET', path: '/uploads/stories/:block/:file', open: true, handler: serveImage },
 ];
