@@ -13,6 +13,7 @@ import './modules/session/session_module';
 import './modules/ephemeral/ephemeral_replies';
 import './modules/scheduled_deliverables/scheduled_deliverables_module';
 import './modules/notifications/notifications_module';
+import './modules/storytelling/storytelling_module';
 import './services/capabilities';
 import './services/platform';
 import './services/url_decorator';

@@ -12,7 +12,7 @@ export interface StorytellingVersionAttributes {
   storytelling_element_id?: number | string;
   title?: string;
   story_text?: string;
-  start_date?: string;
+  start_date?: string | null;
   /** Nothing for a version without an end. */
   end_date?: string | null;
   timestamp?: string;
@@ -24,6 +24,7 @@ export interface StorytellingVersionAttributes {
 /** What a version reads of its text block. */
 export interface VersionStory {
   id?: unknown;
+  get(attribute: string): unknown;
   versions?: Backbone.Collection<StorytellingVersion>;
   editable(): boolean;
 }

@@ -18,4 +18,10 @@ export class Region {
     this.$el.empty().append(view.render());
     return this.$el;
   }
+
+  /** Lets go of the view on show, which leaves the page with everything it held. */
+  close(): void {
+    this.current?.remove();
+    this.current = undefined;
+  }
 }

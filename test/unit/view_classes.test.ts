@@ -4,7 +4,7 @@ import { BaseView } from '../../src/base/base_view';
 // Every view module of the client, so a class whose event table names a missing handler or
 // whose mixins did not merge fails here rather than on the screen that uses it.
 const modules = import.meta.glob<Record<string, unknown>>(
-  ['../../src/**/*_view.ts', '../../src/components/**/*.ts'],
+  ['../../src/**/*_view.ts', '../../src/components/**/*.ts', '../../src/modules/storytelling/**/*.ts'],
   { eager: true },
 );
 

@@ -33,6 +33,8 @@ export class StorytellingElementView extends ScorecardTabElementView {
     const region = new Region({ $el: this.$el });
     this.region = region;
     this.own(layoutChannel.replyFor(this, `storytelling:${String(this.model.id)}`, () => region));
+    // The story on show (an editor with its listeners on the page among them) goes with the block.
+    this.own(() => region.close());
   }
 
   override renderElement(): void {
