@@ -159,7 +159,7 @@ describe('the dashboard body', () => {
     );
     expect(await failed.isVisible()).toBe(true);
     expect(await page.locator(`${dashboard.elementWithId(602)} ${selectors.table.grid}`).count()).toBe(1);
-    expect(await page.locator(`${dashboard.elementWithId(801)} ${dashboard.card}`).count()).toBe(1);
+    await page.locator(`${dashboard.elementWithId(801)} ${selectors.story.block}`).waitFor();
     if (failure === 'abort') await screenshots(page, 'dashboard-element-failed');
   });
 

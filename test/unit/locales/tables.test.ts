@@ -174,6 +174,13 @@ const ADDED_KEYS = [
   'login.problem.error.text',
   'scheduled_deliverables.ephemeral.load.error.title',
   'scheduled_deliverables.ephemeral.load.error.text',
+  'storytelling.actions.title',
+  'storytelling.unsupported_format',
+  'storytelling.read_error',
+  'storytelling.ephemeral.save.error.title',
+  'storytelling.ephemeral.save.error.text',
+  'storytelling.ephemeral.upload.error.title',
+  'storytelling.ephemeral.upload.error.text',
 ];
 
 function expand(lines: string[]): string[] {
