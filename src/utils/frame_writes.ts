@@ -2,9 +2,10 @@
  * Page writes held for the next animation frame. Writes asked for between two frames run together
  * in that frame, so the page lays out and paints once for all of them, and no write reads the
  * layout that another has just made stale. A frame runs writes for about `FRAME_BUDGET_MS` and
- * leaves the rest to the next one, so a burst of writes never blocks the page for long.
+ * leaves the rest to the next one: with one more write and the frame's own layout it stays under
+ * the 50 ms of a long task, and every frame given up makes the last write wait for the next.
  */
-const FRAME_BUDGET_MS = 12;
+const FRAME_BUDGET_MS = 30;
 
 const queue = new Map<object, () => void>();
 let requested = false;
