@@ -93,6 +93,23 @@ describe('what a view owns', () => {
     expect([ran.mock.calls.length, dropped.mock.calls.length, teardown.mock.calls.length]).toEqual([1, 0, 1]);
   });
 
+  it('writes in the next frame only its latest write, and nothing once forgotten', async () => {
+    const nextFrame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+    const card = new Card();
+    const gone = new Card();
+    const written: string[] = [];
+    card.inFrame(() => written.push('older'));
+    card.inFrame(() => written.push('newer'));
+    gone.inFrame(() => written.push('forgotten'));
+    gone.forget();
+    expect(written).toEqual([]);
+    await nextFrame();
+    expect(written).toEqual(['newer']);
+    card.inFrame(() => written.push('again'));
+    await nextFrame();
+    expect(written).toEqual(['newer', 'again']);
+  });
+
   it.each([
     [
       'the window',
