@@ -205,22 +205,29 @@ async function longestTask(context: BrowserContext, url: string): Promise<number
   return median(longest);
 }
 
-/** The scripts a page that nobody signed in to loads until its sign-in form waits for the user. */
-async function initialScripts(browser: Browser, url: string): Promise<number> {
-  const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
+/**
+ * The gzip size of the scripts a fresh page of `context` loads at `hash` until `ready` is on it and
+ * the network is quiet.
+ */
+async function scriptsLoaded(
+  context: BrowserContext,
+  url: string,
+  hash: string,
+  ready: string,
+): Promise<number> {
+  const page = await context.newPage();
   try {
-    const page = await context.newPage();
     const scripts: Promise<Buffer>[] = [];
     page.on('response', (response) => {
       if (response.request().resourceType() === 'script') scripts.push(response.body());
     });
-    await page.goto(url);
-    await page.waitForSelector(signInForm.form);
+    await page.goto(`${url}/${hash}`);
+    await page.waitForSelector(ready);
     await page.waitForLoadState('networkidle');
     const bodies = await Promise.all(scripts);
     return bodies.reduce((sum, body) => sum + gzipSync(body).length, 0) / 1000;
   } finally {
-    await context.close();
+    await page.close();
   }
 }
 
@@ -291,11 +298,20 @@ export async function benchDashboard(): Promise<void> {
 
     // The gzip size of every script the page loads before the user does anything: a fresh page
     // nobody is signed in to, up to its sign-in form with the network quiet.
-    bench('initial_js_gzip_kb', await initialScripts(browser, url), 1);
+    const signedOut = await browser.newContext({ viewport: { width: 1280, height: 800 } });
+    bench('initial_js_gzip_kb', await scriptsLoaded(signedOut, url, '', signInForm.form), 1);
+    await signedOut.close();
 
     const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
     await context.addInitScript(FRAME_MARK);
     await signIn(context, url);
+    const atDashboard = await scriptsLoaded(
+      context,
+      url,
+      `#${START.hash}`,
+      `${frame.canvas} ${dashboard.element}`,
+    );
+    console.log(`  a signed-in page at its dashboard loads ${atDashboard.toFixed(1)} kB gzip of scripts`);
 
     // Route change to the last element painted against the text floor of the same addresses in the
     // same page (openOnce); medians of RUNS fresh pages.
