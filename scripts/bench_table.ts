@@ -6,8 +6,9 @@ const ROWS = 10_000;
 const RUNS = 11;
 
 interface Figures {
-  redraw: number[];
   firstDraw: number[];
+  parse: number[];
+  redraw: number[];
   ascending: number[];
   descending: number[];
   none: number[];
@@ -30,16 +31,17 @@ const ANSWER = `(() => {
 })()`;
 
 /**
- * Method, for both figures: each run puts a new ScorecardTableWrapperView of the element on the
- * canvas as a tab does and calls its render() (the copy of the table, the grid, the paginator,
- * the column limits over every row), then forces style and layout; the time is from before the
- * view is made to after the layout. The element model stays, as it does in the repository when
- * a tab is shown again: `table10k_element_first_page_ms` is the median of the runs after the
- * first. The first draw of newly read data, which also builds the row models, is timed apart on
- * a model parsed afresh for each run. `table10k_sort_ms` clicks a value column's title three
- * times (ascending, descending, back to the table's order), each up to the layout of the new
- * first page; the figure is the slowest direction's median. The first run of each kind also
- * pays for the page's first use of the code and is left out of the medians.
+ * Method. `table10k_element_first_page_ms` is the first draw after the data arrives: each run
+ * parses the answer into a new element model as the repository does, puts a new
+ * ScorecardTableWrapperView of it on the canvas as a tab does and calls its render() (the copy
+ * of the table, the grid, the paginator, the column limits over every row, the row models of
+ * the page), then forces style and layout; the time is from before the parse to after the
+ * layout, and the parse alone is a line of detail. Drawn again, the element model stays, as it
+ * does in the repository when a tab is shown again, and the time is from before the view is
+ * made; a line of detail too. `table10k_sort_ms` clicks a value column's title three times
+ * (ascending, descending, back to the table's order) on the view drawn again, each up to the
+ * layout of the new first page; the figure is the slowest direction's median. Each figure is
+ * the median of the runs after the first, which also pays for the page's first use of the code.
  */
 export async function benchTable(browser: Browser, url: string): Promise<void> {
   const page = await (await browser.newContext({ viewport: { width: 1280, height: 800 } })).newPage();
@@ -49,21 +51,28 @@ export async function benchTable(browser: Browser, url: string): Promise<void> {
     const figures = (await page.evaluate(`(() => {
       const answer = ${ANSWER};
       const canvas = document.querySelector('.app-content');
-      const model = new corvellaTest.ScorecardTable(answer, { parse: true });
       const draw = (element) => {
-        const started = performance.now();
         const view = new corvellaTest.ScorecardTableWrapperView({ model: element });
         canvas.replaceChildren(view.render());
         void canvas.offsetHeight;
-        return { view, time: performance.now() - started };
+        return view;
       };
-      const redraw = [], firstDraw = [], ascending = [], descending = [], none = [];
-      let view;
+      const firstDraw = [], parse = [], redraw = [], ascending = [], descending = [], none = [];
+      let view, model;
       for (let run = 0; run < ${RUNS}; run++) {
         view?.remove();
-        const drawn = draw(model);
-        view = drawn.view;
-        redraw.push(drawn.time);
+        const started = performance.now();
+        model = new corvellaTest.ScorecardTable(answer, { parse: true });
+        const parsed = performance.now();
+        view = draw(model);
+        firstDraw.push(performance.now() - started);
+        parse.push(parsed - started);
+      }
+      for (let run = 0; run < ${RUNS}; run++) {
+        view.remove();
+        const started = performance.now();
+        view = draw(model);
+        redraw.push(performance.now() - started);
         const title = view.el.querySelector('thead th:nth-child(3) .js-sort');
         for (const list of [ascending, descending, none]) {
           const started = performance.now();
@@ -73,14 +82,8 @@ export async function benchTable(browser: Browser, url: string): Promise<void> {
         }
       }
       const shownRows = view.el.querySelectorAll('tbody tr').length;
-      for (let run = 0; run < ${RUNS}; run++) {
-        view.remove();
-        const drawn = draw(new corvellaTest.ScorecardTable(answer, { parse: true }));
-        view = drawn.view;
-        firstDraw.push(drawn.time);
-      }
       view.remove();
-      return { redraw, firstDraw, ascending, descending, none, shownRows };
+      return { firstDraw, parse, redraw, ascending, descending, none, shownRows };
     })()`)) as Figures;
 
     const median = (values: number[]) =>
@@ -91,12 +94,13 @@ export async function benchTable(browser: Browser, url: string): Promise<void> {
     console.log(
       `\nDatablock element of ${ROWS} rows of 9 columns, ${figures.shownRows} rows a page, ${RUNS} runs in chromium`,
     );
-    console.log(`  drawn again (row models kept)      ${ms(figures.redraw)}`);
     console.log(`  first draw of newly read data      ${ms(figures.firstDraw)}`);
+    console.log(`    of which the parse of the answer ${ms(figures.parse)}`);
+    console.log(`  drawn again (row models kept)      ${ms(figures.redraw)}`);
     console.log(`  sort ascending                     ${ms(figures.ascending)}`);
     console.log(`  sort descending                    ${ms(figures.descending)}`);
     console.log(`  back to the table's order          ${ms(figures.none)}`);
-    console.log(`BENCH table10k_element_first_page_ms ${median(figures.redraw).toFixed(1)}`);
+    console.log(`BENCH table10k_element_first_page_ms ${median(figures.firstDraw).toFixed(1)}`);
     console.log(`BENCH table10k_sort_ms ${sort.toFixed(1)}`);
   } finally {
     await page.context().close();

@@ -1,5 +1,5 @@
 import { BaseCollection } from '../base/base_collection';
-import type { Backbone } from '../base/framework';
+import type { TableRows } from '../utils/table_rows';
 
 export const DEFAULT_PAGE_SIZE = 12;
 
@@ -12,19 +12,19 @@ export interface PageState {
 }
 
 /**
- * The rows of one table, shown one page at a time: the collection itself holds the page on show,
- * `fullCollection` every row. Resetting the full collection (a filter, a segmentation) goes back
- * to the first page.
+ * The rows of one table, shown one page at a time: the collection itself holds the models of the
+ * page on show, `fullCollection` every row. Resetting or sorting the rows (a filter, a
+ * segmentation) goes back to the first page.
  */
 export class PageableTableCollection extends BaseCollection {
-  declare fullCollection: BaseCollection;
+  declare fullCollection: TableRows;
   declare state: PageState;
 
-  constructor(rows: Backbone.Model[] = [], options: { pageSize?: number } = {}) {
+  constructor(rows: TableRows, options: { pageSize?: number } = {}) {
     super();
     const pageSize = options.pageSize ? options.pageSize : DEFAULT_PAGE_SIZE;
     this.state = { currentPage: 1, pageSize, totalPages: 1, totalRecords: 0 };
-    this.fullCollection = new BaseCollection(rows);
+    this.fullCollection = rows;
     this.listenTo(this.fullCollection, 'reset sort', () => this.getPage(1));
     this.listenTo(this.fullCollection, 'add remove', () => this.getPage(this.state.currentPage));
     this.getPage(1);
@@ -41,7 +41,7 @@ export class PageableTableCollection extends BaseCollection {
     const currentPage = Math.min(Math.max(1, Math.trunc(page) || 1), totalPages);
     this.state = { currentPage, pageSize, totalPages, totalRecords };
     const start = (currentPage - 1) * pageSize;
-    this.reset(this.fullCollection.models.slice(start, start + pageSize));
+    this.reset(this.fullCollection.slice(start, start + pageSize));
     return this;
   }
 

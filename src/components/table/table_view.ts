@@ -5,6 +5,7 @@ import type { Backbone } from '../../base/framework';
 import { sortValue } from '../../utils/cell_values';
 import { Screen } from '../../utils/screen';
 import type { RowCollection, Table } from '../../utils/table';
+import type { TableRows } from '../../utils/table_rows';
 import { Checkbox } from '../checkbox';
 import { FilterView } from './extensions/filter_view';
 import { Segmentation } from './extensions/segmentation';
@@ -141,8 +142,6 @@ export class TableView extends BaseView {
         columns: this.buildColumns(),
         collection: this.collection,
         footer: this.table.hasTotals() ? TableFooter : undefined,
-        // Sorting by no column goes back to the table's order, whatever filters and segments do meanwhile.
-        originalPosition: (row) => this.table.rowPosition(row),
       }),
     );
     return this.grid;
@@ -228,8 +227,8 @@ export class TableView extends BaseView {
   }
 
   /** Filters every row of a paged table, not only the page on show. */
-  private rowsToCut(): Backbone.Collection<Backbone.Model> {
-    return this.collection.fullCollection ?? this.collection;
+  private rowsToCut(): TableRows {
+    return this.collection.fullCollection;
   }
 
   private filter(): FilterView {

@@ -7,6 +7,7 @@ import type { CellRecord } from '../../utils/cell_values';
 import { formatDate } from '../../utils/makeup';
 import { markupToText } from '../../utils/markup_text';
 import { type RowAttributes, Table } from '../../utils/table';
+import type { TableRows } from '../../utils/table_rows';
 import { Actions } from './cells/actions_view';
 import { Recipients } from './cells/recipients_view';
 import { Text } from './cells/text_view';
@@ -83,9 +84,10 @@ export class ScheduledExportsTable extends Table {
     return row;
   }
 
-  override wrapBodyInCollection(rows: Backbone.Model[]): TableCollection {
-    const body = new TableCollection(rows as ScheduledExportRow[]);
-    body.follow(this.deliverables, this.rowModels() as ScheduledExportRow[], (row) => this.rowPosition(row));
+  override wrapBodyInCollection(rows: TableRows): TableCollection {
+    const body = new TableCollection(rows);
+    const shown = this.rowModels() as readonly ScheduledExportRow[];
+    body.follow(this.deliverables, (deliverable) => shown.findIndex((row) => row.related === deliverable));
     return body;
   }
 

@@ -3,6 +3,7 @@ import { PageableTableCollection } from '../../entities/pageable_table_collectio
 import { isCellRecord } from '../../utils/cell_values';
 import { Screen } from '../../utils/screen';
 import { Table as DataTable, type RowAttributes } from '../../utils/table';
+import type { TableRows } from '../../utils/table_rows';
 
 export type TableCell = unknown;
 export type TableRow = TableCell[];
@@ -55,11 +56,11 @@ export class Table extends DataTable {
     return new Backbone.Model(attributes);
   }
 
-  override wrapBodyInCollection(rows: Backbone.Model[]): PageableTableCollection {
+  override wrapBodyInCollection(rows: TableRows): PageableTableCollection {
     return new PageableTableCollection(rows, { pageSize: this.pageSize() });
   }
 
-  /** The body rows as records keyed "column_<index>", text cells trimmed, built once. */
+  /** The body rows as records keyed "column_<index>", text cells trimmed, each built once. */
   override body(): PageableTableCollection {
     return super.body() as PageableTableCollection;
   }

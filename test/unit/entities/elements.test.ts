@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { servicesChannel } from '../../../src/base/channels';
 import { AnalystOpinionRepository } from '../../../src/entities/analyst_opinion_repository';
-import { PageableTableCollection } from '../../../src/entities/pageable_table_collection';
 import { ScorecardPanel } from '../../../src/entities/scorecard_panel';
 import { ScorecardTable } from '../../../src/entities/scorecard_table';
 import { AnalystAction } from '../../../src/scorecard/models/analyst_action';
@@ -198,7 +197,7 @@ describe('table pages', () => {
     expect(body.hasNextPage()).toBe(false);
     body.getNextPage();
     expect(body.state.currentPage).toBe(3);
-    body.fullCollection.reset(body.fullCollection.models.slice(0, 5));
+    body.fullCollection.reset(body.fullCollection.positions.slice(0, 5));
     expect(body.state).toMatchObject({ currentPage: 1, totalPages: 1 });
     expect(body.hasPages()).toBe(false);
   });
@@ -208,6 +207,6 @@ describe('table pages', () => {
     const copy = table.clone();
     expect([copy.tableHeader, copy.rows(), copy.tableTotals]).toEqual([['H'], [['a']], ['T']]);
     expect(copy.body()).not.toBe(table.body());
-    expect(new PageableTableCollection([]).hasPages()).toBe(false);
+    expect(new Table([['H']]).body().hasPages()).toBe(false);
   });
 });

@@ -91,8 +91,11 @@ describe('the scheduled exports table', () => {
     deliverables.add(beta);
     expect(body.map((row) => row.get('column_0').content)).toEqual(['Alpha', 'Beta', 'Gamma']);
 
-    body.comparator = (a, b) => b!.get('column_3').content - a!.get('column_3').content;
-    body.sort();
+    body.fullCollection.orderBy({
+      name: 'column_3',
+      value: (row, name) => (row.get(name) as { content: number }).content,
+      descending: true,
+    });
     deliverables.remove(beta);
     deliverables.add(beta);
     expect(body.map((row) => row.get('column_0').content)).toEqual(['Beta', 'Alpha', 'Gamma']);

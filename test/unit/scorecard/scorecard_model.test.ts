@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BaseModel } from '../../../src/base/base_model';
 import { servicesChannel } from '../../../src/base/channels';
-import type { Backbone } from '../../../src/base/framework';
 import { ScorecardPanel } from '../../../src/entities/scorecard_panel';
 import { ScorecardTable } from '../../../src/entities/scorecard_table';
 import { StorytellingImage } from '../../../src/entities/storytelling_image';
@@ -245,20 +244,19 @@ describe('Table', () => {
     const table = new Table(rows);
     const copy = table.clone();
     const full = copy.body().fullCollection;
-    full.comparator = (row: Backbone.Model) => row.get('column_1') as number;
-    full.sort();
-    full.reset(full.models.slice(0, 3));
+    full.orderBy({ name: 'column_1', value: (row, name) => row.get(name), descending: false });
+    full.reset(full.positions.slice(0, 3));
     expect(copy.body().map((row) => row.get('column_0'))).toEqual(['S13', 'S12', 'S11']);
     expect(table.body().map((row) => row.get('column_0'))).toEqual(rows.slice(1, 13).map((row) => row[0]));
+    expect(copy.body().models).toEqual(table.rowModels().slice(11, 14).reverse());
     expect(copy.rowModels()).toBe(table.rowModels());
-    expect(table.clone().body().fullCollection.models).toEqual(table.rowModels());
-    expect(copy.rowPosition(table.rowModels()[13]!)).toBe(13);
+    expect(table.clone().body().fullCollection.slice(0, 14)).toEqual(table.rowModels());
   });
 
   it('keys the body records by column, trims texts and pages them', () => {
     const rows = [['Store', 'Visits'], ...Array.from({ length: 13 }, (_, index) => [` S${index} `, index])];
     const table = new Table(rows);
-    expect(table.columns().first().attributes).toEqual({ column_0: 'S0', column_1: 0 });
+    expect(table.body().first().attributes).toEqual({ column_0: 'S0', column_1: 0 });
     expect(table.columns()).toHaveLength(13);
     expect(table.hasPages()).toBe(true);
     expect(table.lastStringColumnIndex).toBe(0);

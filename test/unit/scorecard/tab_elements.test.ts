@@ -125,9 +125,9 @@ describe('the element list of a tab', () => {
     drawList(tab);
     await arrive();
     const rows = (tab.scorecardTabElements.get('table:41') as ScorecardTable).table!.rowModels();
-    // A list follows the events of the rows it holds: here the list of every row and the page on show.
+    // A list follows the events of the rows it holds: here the page on show.
     const following = () => rows.map((row) => (row as unknown as Followed)._events?.all?.length ?? 0);
-    expect(following()).toEqual([2, 2]);
+    expect(following()).toEqual([1, 1]);
     for (let round = 0; round < 5; round += 1) {
       for (const list of lists.splice(0)) list.forget();
       document.body.innerHTML = '';
@@ -135,7 +135,7 @@ describe('the element list of a tab', () => {
     }
     expect(element(41).querySelectorAll('tbody tr')).toHaveLength(2);
     expect(built).toHaveBeenCalledTimes(2);
-    expect(following()).toEqual([2, 2]);
+    expect(following()).toEqual([1, 1]);
     for (const list of lists.splice(0)) list.forget();
     expect(following()).toEqual([0, 0]);
   });

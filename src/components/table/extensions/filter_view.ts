@@ -1,13 +1,14 @@
 import { BaseView } from '../../../base/base_view';
 import { define } from '../../../base/define';
 import type { Backbone } from '../../../base/framework';
+import type { TableRows } from '../../../utils/table_rows';
 import { SearchView } from '../../search_view';
 import type { Column } from '../grid/column';
 import { rowFilter } from '../row_filter';
 import { reportFilterUse } from './filter_analytics';
 
 export interface FilterViewOptions extends Backbone.ViewOptions {
-  table: Backbone.Collection<Backbone.Model>;
+  table: TableRows;
   /** The columns of the grid as it stands at the moment of filtering. */
   columns: () => readonly Column[];
 }
@@ -21,16 +22,17 @@ export class FilterView extends BaseView {
     super(options);
   }
 
-  declare table: Backbone.Collection<Backbone.Model>;
+  declare table: TableRows;
   declare columns: () => readonly Column[];
-  declare rows: Backbone.Model[];
+  /** The rows there are to filter, by their places in the table, in the table's order. */
+  declare rows: number[];
   declare text: string;
   declare searchView?: SearchView;
 
   override initialize(options?: FilterViewOptions): void {
     this.table = options!.table;
     this.columns = options!.columns;
-    this.rows = [...this.table.models];
+    this.rows = [...this.table.positions];
     this.text = '';
     // The search box reports its text on this view itself.
     this.listenTo(this, 'change', this.onSearchChange);
@@ -61,7 +63,7 @@ export class FilterView extends BaseView {
     const names = this.columns()
       .filter((column) => column.get('renderable'))
       .map((column) => column.get('name') as string);
-    this.table.reset(this.rows.filter((row) => rowFilter(row, names, text)));
+    this.table.reset(this.table.select(this.rows, (row) => rowFilter(row, names, text)));
   }
 
   private onSearchChange(text: unknown): void {
@@ -70,21 +72,23 @@ export class FilterView extends BaseView {
     reportFilterUse();
   }
 
-  private onSegment(rows: Backbone.Model[]): void {
+  private onSegment(rows: readonly number[]): void {
     this.rows = [...rows];
     this.applyFilter();
   }
 
-  private onRowRemoved(row: Backbone.Model): void {
-    this.rows = this.rows.filter((kept) => kept !== row);
+  private onRowRemoved(position: number): void {
+    this.rows = this.rows.filter((kept) => kept !== position);
   }
 
-  /** A row the owner puts back (a refused delete) is filtered again with the others, in its place. */
-  private onRowAdded(row: Backbone.Model): void {
-    if (this.rows.includes(row)) return;
-    const shownBefore = this.table.models.slice(0, this.table.indexOf(row)).reverse();
-    const neighbour = shownBefore.find((kept) => this.rows.includes(kept));
-    this.rows.splice(neighbour ? this.rows.indexOf(neighbour) + 1 : 0, 0, row);
+  /**
+   * A row the owner puts back (a refused delete) is filtered again with the others, in its place:
+   * the copy keeps the table's order.
+   */
+  private onRowAdded(position: number): void {
+    if (this.rows.includes(position)) return;
+    const after = this.rows.findIndex((kept) => kept > position);
+    this.rows.splice(after < 0 ? this.rows.length : after, 0, position);
   }
 }
 define(FilterView, { className: 'table-filter' });

@@ -2,11 +2,12 @@ import { BaseView } from '../../../base/base_view';
 import { servicesChannel } from '../../../base/channels';
 import { define } from '../../../base/define';
 import type { Backbone } from '../../../base/framework';
+import type { TableRows } from '../../../utils/table_rows';
 import { ToggleMenu } from '../../toggle_menu/toggle_menu';
 import { rowFilter } from '../row_filter';
 
 export interface SegmentationOptions extends Backbone.ViewOptions {
-  table: Backbone.Collection<Backbone.Model>;
+  table: TableRows;
   segmentOptions: readonly unknown[];
 }
 
@@ -30,14 +31,15 @@ export class Segmentation extends BaseView {
     super(options);
   }
 
-  declare table: Backbone.Collection<Backbone.Model>;
-  declare rows: Backbone.Model[];
+  declare table: TableRows;
+  /** Every row there is to segment, by its place in the table. */
+  declare rows: number[];
   declare menu: ToggleMenu;
   declare chosen?: string;
 
   override initialize(options?: SegmentationOptions): void {
     this.table = options!.table;
-    this.rows = [...this.table.models];
+    this.rows = [...this.table.positions];
     this.chosen = undefined;
     const choices: SegmentChoice[] = options!.segmentOptions.map((option) => {
       const value = segmentValue(option);
@@ -66,7 +68,7 @@ export class Segmentation extends BaseView {
   private segment(choice: SegmentChoice): void {
     const wasSegmented = !this.noSegmentation();
     this.chosen = choice.value;
-    const rows = this.rows.filter((row) =>
+    const rows = this.table.select(this.rows, (row) =>
       rowFilter(row, FIRST_COLUMN, this.chosen, { matchExactly: true, emptyValueMatchNull: true }),
     );
     this.table.reset(rows);
@@ -74,8 +76,8 @@ export class Segmentation extends BaseView {
     if (wasSegmented !== !this.noSegmentation()) this.trigger('changeColumns');
   }
 
-  private onRowRemoved(row: Backbone.Model): void {
-    this.rows = this.rows.filter((kept) => kept !== row);
+  private onRowRemoved(position: number): void {
+    this.rows = this.rows.filter((kept) => kept !== position);
   }
 }
 define(Segmentation, { className: 'table-segmentation' });

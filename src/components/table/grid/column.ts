@@ -2,6 +2,7 @@ import { BaseCollection } from '../../../base/base_collection';
 import { BaseModel } from '../../../base/base_model';
 import type { BaseView } from '../../../base/base_view';
 import type { Backbone } from '../../../base/framework';
+import type { RowValues } from '../../../utils/table_rows';
 
 export type SortDirection = 'ascending' | 'descending' | null;
 
@@ -26,7 +27,7 @@ export interface ColumnAttributes {
   headerView?: () => HeaderCellView;
   renderable: boolean;
   valueLimits?: ValueLimits;
-  sortValue?: (row: Backbone.Model, name: string) => unknown;
+  sortValue?: (row: RowValues, name: string) => unknown;
   direction?: SortDirection;
 }
 

@@ -104,7 +104,7 @@ describe('text filter', () => {
   it('forgets a row the owner removes, so clearing the text does not bring it back', () => {
     const { el, table, filterHolder } = draw({ header: ['Store', 'Sales', 'Zone'], rows: STORES });
     type(filterHolder, 'o');
-    table.body().fullCollection.remove(table.body().fullCollection.at(0));
+    table.body().fullCollection.remove(0);
     type(filterHolder, '');
     expect(firstColumn(el)).toEqual(['Porto', 'Madrid', 'Sevilla [S]']);
   });
@@ -112,9 +112,9 @@ describe('text filter', () => {
   it('takes back a row the owner puts back, in its place, and keeps filtering it with the others', () => {
     const { el, table, filterHolder } = draw({ header: ['Store', 'Sales', 'Zone'], rows: STORES });
     const rows = table.body().fullCollection;
-    const madrid = rows.at(2);
-    rows.remove(madrid);
-    rows.add(madrid, { at: 2 });
+    rows.remove(2);
+    rows.add(2);
+    expect(firstColumn(el)).toEqual(['Lisbon', 'Porto', 'Madrid', 'Sevilla [S]']);
     type(filterHolder, 'r');
     expect(firstColumn(el)).toEqual(['Lisbon', 'Porto', 'Madrid']);
     type(filterHolder, '');

@@ -260,7 +260,7 @@ describe('TableView sorting', () => {
     click(titleOf(el, 1));
     expect(bodyTexts(el, 0).slice(0, 3)).toEqual(['Store 0', 'Store 1', 'Store 2']);
     expect(titleOf(el, 1).className).not.toMatch(/is-(ascending|descending)/);
-    expect(table.body().fullCollection.map((row) => row.get('column_0'))).toEqual(rows.map((row) => row[0]));
+    expect(table.body().fullCollection.positions).toEqual(rows.map((_, index) => index));
   });
 
   it('keeps one sorted column: sorting another removes the first mark, and equal values keep the table order', () => {
@@ -278,7 +278,7 @@ describe('TableView sorting', () => {
     click(titleOf(el, 0));
     expect(bodyTexts(el)).toEqual(['a', 'b', 'c']);
     const full = table.body().fullCollection;
-    full.reset([...full.models].reverse());
+    full.reset([...full.positions].reverse());
     expect(bodyTexts(el)).toEqual(['a', 'b', 'c']);
   });
 
@@ -338,6 +338,20 @@ describe('TableView pages', () => {
     expect(draw({ rows: rows(12) }).el.querySelector('.js-paginator')?.children).toHaveLength(0);
   });
 
+  it('builds row models only for the rows a page shows, through sorting and paging', () => {
+    const { el, table } = draw({ rows: rows(500) });
+    const built = vi.spyOn(table, 'createRowFromAttributes');
+    table.body().getPage(3);
+    expect(built).toHaveBeenCalledTimes(12);
+    click(el.querySelector('thead th:nth-child(2) .js-sort'));
+    click(el.querySelector('thead th:nth-child(2) .js-sort'));
+    expect(bodyTexts(el).slice(0, 2)).toEqual(['Store 499', 'Store 498']);
+    // Sorted up, the first page shows rows built already; sorted down, twelve more; none again after.
+    expect(built).toHaveBeenCalledTimes(24);
+    click(el.querySelector('thead th:nth-child(2) .js-sort'));
+    expect(built).toHaveBeenCalledTimes(24);
+  });
+
   it('moves between pages, and the paginator follows the rows left after a reset', () => {
     const { el, table } = draw({ rows: rows(40) });
     expect(pages(el)).toEqual(['1', '2', '3', '4']);
@@ -350,7 +364,7 @@ describe('TableView pages', () => {
     expect(el.querySelector('[aria-current="page"]')?.textContent).toBe('4');
     expect(el.querySelector<HTMLButtonElement>('[data-page="next"]')?.disabled).toBe(true);
     const full = table.body().fullCollection;
-    const all = [...full.models];
+    const all = [...full.positions];
     full.reset(all.slice(0, 5));
     expect(el.querySelector('.js-paginator')?.children).toHaveLength(0);
     full.reset(all);
