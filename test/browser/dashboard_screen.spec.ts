@@ -432,16 +432,16 @@ describe('the dashboard screen', () => {
     await page.waitForTimeout(300);
     expect(await client.requests()).toEqual([]);
     await pull(dashboard.elementWithId(602));
+    // The repositories forgot what they held, so the dashboard and its elements are read again.
+    // The tab drawn before the refresh looks settled too until the new one replaces it: the reads
+    // are what tell, and a busy machine takes its time over them.
     await expect
-      .poll(async () => (await client.requests()).map((entry) => entry.path))
+      .poll(async () => (await client.requests()).map((entry) => entry.path), { timeout: 5000 })
       .toContain('/v4/scorecards/101');
+    await expect
+      .poll(async () => Object.keys(await elementReads()).sort(), { timeout: 5000 })
+      .toEqual(['/v4/scorecard_panels/601', '/v4/scorecard_tables/602', '/v4/storytelling_texts/801']);
     await expect.poll(() => settled(page)).toBe(true);
-    // The repositories forgot what they held, so the elements were read again.
-    expect(Object.keys(await elementReads()).sort()).toEqual([
-      '/v4/scorecard_panels/601',
-      '/v4/scorecard_tables/602',
-      '/v4/storytelling_texts/801',
-    ]);
   });
 
   it('prints the header, the ribbon and the tab without controls, sidebar shadow or request actions', async () => {

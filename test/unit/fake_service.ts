@@ -1,5 +1,6 @@
 import { type MockInstance, vi } from 'vitest';
 import { $ } from '../../src/base/framework';
+import { answerLater, answersSettled } from './pending_answers';
 
 export interface FakeAnswer {
   status?: number;
@@ -46,7 +47,7 @@ export function fakeService(answer: (call: FakeCall) => FakeAnswer): {
         aborted = true;
       },
     });
-    setTimeout(() => {
+    answerLater(() => {
       if (aborted) {
         request.status = 0;
         (settings.error as (request: unknown, text: string, error: string) => void)?.(request, 'abort', '');
@@ -68,14 +69,7 @@ export function fakeService(answer: (call: FakeCall) => FakeAnswer): {
   return { calls, spy };
 }
 
-const turn = (delay = 0) => new Promise((resolve) => setTimeout(resolve, delay));
-
-/**
- * Lets every pending fake answer arrive. Under load an answer's timer comes due in the same turn
- * as the wait and runs first, and jQuery runs the answer's handlers on a turn after it: a few
- * more turns let those run too.
- */
-export async function answersArrive(): Promise<void> {
-  await turn(5);
-  for (let more = 0; more < 3; more += 1) await turn();
+/** Lets every pending fake answer arrive, and whatever jQuery's deferreds do with it run. */
+export function answersArrive(): Promise<void> {
+  return answersSettled();
 }

@@ -1,4 +1,5 @@
 import { $ } from '../../src/base/framework';
+import { answerLater, answersSettled } from './pending_answers';
 
 export interface SentRequest {
   method: string;
@@ -36,7 +37,7 @@ export function fakeTransport(answer: Answerer): { sent: SentRequest[]; restore(
       if (!answerer) return undefined;
       const current = answerer;
       const sent = record;
-      let timer: ReturnType<typeof setTimeout> | undefined;
+      let callOff: (() => void) | undefined;
       return {
         send(headers, complete) {
           const url = String(options.url);
@@ -53,10 +54,12 @@ export function fakeTransport(answer: Answerer): { sent: SentRequest[]; restore(
           sent.push(request);
           const { status = 200, body, text } = current(request);
           const raw = text ?? (body === undefined ? '' : JSON.stringify(body));
-          timer = setTimeout(() => complete(status, status < 400 ? 'success' : 'error', { text: raw }, ''));
+          callOff = answerLater(() =>
+            complete(status, status < 400 ? 'success' : 'error', { text: raw }, ''),
+          );
         },
         abort() {
-          clearTimeout(timer);
+          callOff?.();
         },
       };
     });
@@ -73,5 +76,5 @@ export function fakeTransport(answer: Answerer): { sent: SentRequest[]; restore(
 
 /** Lets pending answers, and the promise steps after them, arrive. */
 export function settle(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, 20));
+  return answersSettled();
 }

@@ -9,6 +9,7 @@ import { ScrollManager } from '../../../src/components/sidebar/scroll_manager';
 import { ShadowView } from '../../../src/components/sidebar/shadow_view';
 import { SidebarView } from '../../../src/components/sidebar/sidebar_view';
 import { NotificationRepository } from '../../../src/services/notifications/notification_repository';
+import { dropDownLoaded } from '../notification_drop_down';
 import { makeUserJson, signIn, signOut } from '../user_fixtures';
 
 const nextTurn = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
@@ -92,10 +93,8 @@ describe('Page', () => {
     view.$('.js-bell').trigger('click');
     expect(view.$('.notifications-flag-icon--selected')).toHaveLength(1);
     // The first tap loads the drop-down and the sanitiser, which takes longer on a busy machine.
-    await vi.waitFor(
-      () => expect(view.$('.js-navbar-notifications .m-notifications-overlay')).toHaveLength(1),
-      { timeout: 5000 },
-    );
+    await dropDownLoaded();
+    expect(view.$('.js-navbar-notifications .m-notifications-overlay')).toHaveLength(1);
     document.body.click();
     expect(view.$('.m-notifications-overlay')).toHaveLength(0);
     expect(view.$('.notifications-flag-icon--selected')).toHaveLength(0);

@@ -20,20 +20,9 @@ import {
 } from '../../../src/scorecard/views/aim_edition_control_mixin';
 import { type HasHeader, HasHeaderMixin } from '../../../src/scorecard/views/has_header_mixin';
 import { NotificationRepository } from '../../../src/services/notifications/notification_repository';
-import { loadHtmlSanitizer } from '../../../src/utils/html_sanitizer';
 import { answersArrive, fakeService } from '../fake_service';
+import { dropDownLoaded } from '../notification_drop_down';
 import { makeClientUserJson, makeUserJson, signIn, signOut } from '../user_fixtures';
-
-const nextTurn = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
-/** The drop-down opens once its code and the sanitiser have loaded, a turn after the tap. */
-const dropDownLoaded = async (): Promise<void> => {
-  await Promise.all([
-    import('../../../src/components/notifications/notifications_overlay_view'),
-    loadHtmlSanitizer(),
-  ]);
-  await nextTurn();
-  await nextTurn();
-};
 
 function note(id: number, state = 'unread') {
   return {
@@ -120,7 +109,8 @@ describe('the notification drop-down', () => {
     const host = new BellHost();
     document.body.append(host.render());
     host.showNotificationsOverlay(host.$('.js-bell-place'), 'right', false, onClose);
-    await vi.waitFor(() => expect(host.$('.js-overlay')).toHaveLength(1));
+    await dropDownLoaded();
+    expect(host.$('.js-overlay')).toHaveLength(1);
     return host;
   }
 

@@ -4,7 +4,7 @@ import { AttachmentCollection } from '../../../src/scorecard/collections/attachm
 import { Attachment } from '../../../src/scorecard/models/attachment';
 import { DateAddon } from '../../../src/scorecard/models/date_addon';
 import { MultilevelAddon } from '../../../src/scorecard/models/multilevel_addon';
-import { answersArrive, fakeService } from '../fake_service';
+import { fakeService } from '../fake_service';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -60,8 +60,9 @@ describe('an attachment upload', () => {
     attachment.on('sync', synced);
     expect(attachment.get('attachment_file_name')).toBe('q1.csv');
 
+    const stored = new Promise((resolve) => attachment.once('sync', resolve));
     attachment.save();
-    await answersArrive();
+    await stored;
 
     expect(calls).toHaveLength(1);
     expect(calls[0]).toMatchObject({ method: 'POST', url: `${location.origin}/v4/attachments` });
@@ -78,8 +79,9 @@ describe('an attachment upload', () => {
     const attachment = new Attachment({}, { file: file('q1.csv') });
     const failed = vi.fn();
     attachment.on('error', failed);
+    const reported = new Promise((resolve) => attachment.once('error', resolve));
     await attachment.save().catch(() => undefined);
-    await answersArrive();
+    await reported;
     expect(failed).toHaveBeenCalledOnce();
     expect(attachment.isVirtual()).toBe(true);
   });
