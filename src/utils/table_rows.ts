@@ -37,8 +37,11 @@ export interface TableRows extends Backbone.Events {}
 export class TableRows {
   private readonly source: RowSource;
   private shown: number[];
-  /** The order a sort set, kept through later resets as a collection's comparator is. */
-  private compare?: PositionComparator;
+  /**
+   * The order a sort set (null: the table's), kept through later resets as a collection's
+   * comparator is; undefined until a sort.
+   */
+  private order?: RowOrder | null;
 
   constructor(source: RowSource) {
     this.source = source;
@@ -71,14 +74,14 @@ export class TableRows {
   /** Shows these rows instead, in the order a sort set if one did. */
   reset(positions: readonly number[]): void {
     this.shown = [...positions];
-    if (this.compare) this.shown.sort(this.compare);
+    if (this.order !== undefined) this.shown.sort(this.comparator(this.shown));
     this.trigger('reset', this);
   }
 
   /** Shows a row again (a refused delete puts it back) where the order a sort set, or the table's, places it. */
   add(position: number): void {
     if (this.shown.includes(position)) return;
-    const compare = this.compare ?? TABLE_ORDER;
+    const compare = this.comparator([...this.shown, position]);
     const index = this.shown.findIndex((shown) => compare(position, shown) < 0);
     this.shown.splice(index < 0 ? this.shown.length : index, 0, position);
     this.trigger('add', position, this);
@@ -93,21 +96,29 @@ export class TableRows {
 
   /** Orders the rows by a column, or by the table's order without one; resets keep the order. */
   orderBy(order: RowOrder | null): void {
-    this.compare = order ? this.comparatorFor(order) : TABLE_ORDER;
-    this.shown.sort(this.compare);
+    this.order = order;
+    this.shown.sort(this.comparator(this.shown));
     this.trigger('sort', this);
   }
 
   /** Whether a sort set an order, which restoring the table's order would undo. */
   isOrdered(): boolean {
-    return this.compare !== undefined;
+    return this.order !== undefined;
   }
 
-  private comparatorFor({ name, value, descending }: RowOrder): PositionComparator {
-    // Each row's value is read once, not once for every comparison it takes part in; every row
-    // of the table, since a later reset may show any of them.
-    const every = Array.from({ length: this.source.rowCount() }, (_, position) => position);
-    const values = this.readEach(every, (row) => value(row, name));
+  /**
+   * The order as it stands, over the rows at `positions`: each row's value is read once, not
+   * once for every comparison it takes part in, and afresh each time, since a table may keep its
+   * rows up to date.
+   */
+  private comparator(positions: readonly number[]): PositionComparator {
+    if (!this.order) return TABLE_ORDER;
+    const { name, value, descending } = this.order;
+    const values: unknown[] = new Array(this.source.rowCount());
+    const read = this.readEach(positions, (row) => value(row, name));
+    positions.forEach((position, index) => {
+      values[position] = read[index];
+    });
     const sign = descending ? -1 : 1;
     return (a, b) => sign * compareSortValues(values[a], values[b]) || a - b;
   }

@@ -110,6 +110,10 @@ describe('the scheduled exports table', () => {
     expect(el.querySelector('tbody tr td:nth-child(4)')?.textContent).toBe('1');
     filter(el.querySelector(list.filter)!, '7');
     expect(names(el)).toEqual([]);
+    // Sorted still, the rows take the count they have now when they show again.
+    alpha.set('number_of_recipients', 5);
+    filter(el.querySelector(list.filter)!, '');
+    expect(names(el)).toEqual(['Beta', 'Alpha']);
   });
 
   it('lets go of the views of its cells and of the exports when it is forgotten', async () => {
