@@ -220,6 +220,11 @@ export const selectors = {
     drawnFunnel: '.drawn-funnel',
     legend: '.legend',
     legendItem: '.js-legend-item',
+    ranges: '.js-chart-ranges',
+    range: '.js-chart-range',
+    rangeSelected: '.js-chart-range[aria-pressed="true"]',
+    /** The pictures of the comment flags of a time series. */
+    flag: 'image[href="images/action.png"]',
   },
   flag: {
     raised: '.request-action-widget--on',

@@ -44,6 +44,12 @@ export interface ChartDrawing {
 }
 
 export const CHART_HEIGHT = 300;
+
+/** The size of chart texts, from the setting that writes it with its unit ("10px"). */
+export function chartFontSize(setting: string): number {
+  const size = Number.parseFloat(setting);
+  return Number.isFinite(size) && size > 0 ? size : 10;
+}
 const MOBILE_MAX_CATEGORIES = 8;
 const AXIS_TEXT_COLOR = '#666666';
 export const LABEL_COLOR = '#666666';
@@ -59,7 +65,7 @@ export function basicOptions(look: ChartLook): EChartsOption {
   };
 }
 
-export function tooltipStyle(look: ChartLook): TooltipComponentOption {
+export function tooltipStyle(look: Pick<ChartLook, 'fontSize'>): TooltipComponentOption {
   return {
     show: true,
     confine: true,

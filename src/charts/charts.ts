@@ -3,7 +3,7 @@ import { t } from '../localizables/translations';
 import { Settings } from '../settings';
 import { abbreviations } from '../utils/makeup';
 import { Screen } from '../utils/screen';
-import type { ChartDrawing, ChartLook } from './basic_options';
+import { type ChartDrawing, type ChartLook, chartFontSize } from './basic_options';
 import {
   buildMapChartJson,
   buildMultiAdaptedChartJson,
@@ -32,11 +32,6 @@ export type DrawingFunction = (chartJson: ChartJson, container: HTMLElement, opt
 const NO_DATA_TEXT = t('errors.no_data_for_date_range');
 const NUMERIC_SYMBOLS = abbreviations();
 
-function fontSize(): number {
-  const size = Number.parseFloat(Settings.CHART_BASE_FONT_SIZE);
-  return Number.isFinite(size) && size > 0 ? size : 10;
-}
-
 /** The tab's palette, asked afresh for every chart; only plain colour texts are kept. */
 function palette(): string[] {
   const asked = appChannel.request('chart-colors') ?? [];
@@ -47,7 +42,7 @@ function palette(): string[] {
 function look(chosen: string[] | undefined): ChartLook {
   return {
     palette: chosen ?? palette(),
-    fontSize: fontSize(),
+    fontSize: chartFontSize(Settings.CHART_BASE_FONT_SIZE),
     animation: Settings.ENABLE_CHART_ANIMATION,
     phone: Screen.isMobilePhone(),
     axisTitleColor: Settings.MULTICHART_AXIS_TITLE_COLOR,

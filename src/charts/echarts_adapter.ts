@@ -1,8 +1,11 @@
 import type { EChartsOption, SeriesOption } from 'echarts';
 import { BarChart, CustomChart, LineChart, MapChart, PieChart, ScatterChart } from 'echarts/charts';
 import {
+  DataZoomSliderComponent,
   GraphicComponent,
   GridComponent,
+  LegendComponent,
+  LegendScrollComponent,
   MarkLineComponent,
   PolarComponent,
   RadarComponent,
@@ -14,6 +17,8 @@ import type { LegendItem } from '../components/legend/series_legend_view';
 import type { ChartDrawing, PointInfo, TooltipLine } from './basic_options';
 import { withNoDataMessage } from './basic_options';
 import type { MapDefinition } from './maps/map_definition';
+import { drawStockControls, type StockChartSurface } from './stock_chart_controls';
+import type { StockChartDrawing } from './stock_chart_options';
 
 /**
  * The one place that talks to the drawing component. Charts are vector drawings (crisp in
@@ -33,6 +38,9 @@ use([
   TooltipComponent,
   MarkLineComponent,
   GraphicComponent,
+  DataZoomSliderComponent,
+  LegendComponent,
+  LegendScrollComponent,
   SVGRenderer,
 ]);
 
@@ -120,6 +128,73 @@ export function drawChart(container: HTMLElement, drawing: ChartDrawing, noDataT
  */
 export function whenReleased(container: HTMLElement, teardown: () => void): void {
   releases.set(container, [...(releases.get(container) ?? []), teardown]);
+}
+
+/**
+ * Draws a time series with its range buttons, its flags found by the pointer, a drag across the
+ * plot that zooms the date axis, and markers that show where the points stand apart.
+ */
+export function drawStockChart(
+  container: HTMLElement,
+  drawing: StockChartDrawing,
+  noDataText: string,
+  onRangeClick: (text: string) => void,
+): EChartsType {
+  let flagUnderPointer: PointInfo | undefined;
+  const writer = drawing.tooltip;
+  const chart = drawChart(
+    container,
+    { ...drawing, tooltip: writer && ((points) => writer(flagUnderPointer ? [flagUnderPointer] : points)) },
+    noDataText,
+  );
+  const release = drawStockControls(container, stockSurface(chart, drawing), drawing, {
+    onRangeClick,
+    onFlagHovered: (flag) => {
+      flagUnderPointer = flag;
+      // The tooltip is written again for the same date, now as the flag's or no longer.
+      chart.dispatchAction({ type: 'hideTip' });
+    },
+  });
+  whenReleased(container, release);
+  return chart;
+}
+
+/** What the controls of a time series ask of its chart, in the pixels of its container. */
+function stockSurface(chart: EChartsType, drawing: StockChartDrawing): StockChartSurface {
+  const grids = (Array.isArray(drawing.option.grid) ? drawing.option.grid : []) as {
+    top: number;
+    height: number;
+    left: number;
+    right: number;
+  }[];
+  const valueAt = (pane: number, x: number) => Number(chart.convertFromPixel({ xAxisIndex: pane }, x));
+  const paneBox = (pane: number) => {
+    const grid = grids[pane] ?? { top: 0, height: 0, left: 0, right: 0 };
+    return {
+      left: grid.left,
+      top: grid.top,
+      width: chart.getWidth() - grid.left - grid.right,
+      height: grid.height,
+    };
+  };
+  return {
+    panes: grids.length,
+    paneBox,
+    paneAt: (x, y) => grids.findIndex((_grid, gridIndex) => chart.containPixel({ gridIndex }, [x, y])),
+    valueAt,
+    window: () => {
+      const box = paneBox(0);
+      return [valueAt(0, box.left), valueAt(0, box.left + box.width)];
+    },
+    zoomTo: (start, end) => chart.dispatchAction({ type: 'dataZoom', startValue: start, endValue: end }),
+    onZoom: (listener) => chart.on('datazoom', listener),
+    pixelOf: (seriesIndex, point) => {
+      const pixel = chart.convertToPixel({ seriesIndex }, point) as number[] | undefined;
+      return pixel && chart.containPixel({ seriesIndex }, pixel) ? [pixel[0] ?? 0, pixel[1] ?? 0] : undefined;
+    },
+    showMarkers: (changes) =>
+      chart.setOption({ series: changes.map(({ id, shown }) => ({ id, showSymbol: shown })) }),
+  };
 }
 
 /** Releases the chart of a container and stops following the container's size. */
