@@ -42,13 +42,24 @@ export function withPanelAddons(
   return { ...panel, root_folder: folder(panel.root_folder) };
 }
 
+const TIMESERIES = ['timeseries', 'multi_timeseries'];
+
+/** A time series shows the table's actions, the comments pinned to a date, on its dates. */
+function withTimeline(chart: unknown, comments: Fields[]): Record<string, unknown> {
+  const drawn = chart as { options?: { representation?: unknown } } | undefined;
+  if (!drawn?.options || !TIMESERIES.includes(String(drawn.options.representation))) return {};
+  const timeline = comments.filter((comment) => comment.date).map((comment) => ({ analyst_action: comment }));
+  return { chart: { ...drawn, options: { ...drawn.options, timeline } } };
+}
+
 export function withTableComments(request: SampleRequest, table: Fields & { id: number }): Fields {
   const user = caller(request);
-  return user
-    ? {
-        ...table,
-        ...definitionJson(user, table.data_definition as StoredDefinition | undefined),
-        analyst_opinions: commentsOn(request.state, user, 'ScorecardTable', table.id),
-      }
-    : table;
+  if (!user) return table;
+  const comments = commentsOn(request.state, user, 'ScorecardTable', table.id);
+  return {
+    ...table,
+    ...definitionJson(user, table.data_definition as StoredDefinition | undefined),
+    analyst_opinions: comments,
+    ...withTimeline(table.chart, comments),
+  };
 }

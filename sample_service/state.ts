@@ -5,6 +5,26 @@ import { addFranchiseStores, type StoreFolder } from './franchise_stores.ts';
 import { addLargeDashboards, type LargeDashboards } from './large_dashboards.ts';
 
 const DATA_DIR = join(dirname(fileURLToPath(import.meta.url)), 'data');
+/** A fixture text that begins with a day counted from the service's start: "today-40", "today+10T09:00". */
+const RELATIVE_DAY = /^today([+-]\d+)?/;
+
+function counted(text: string): string {
+  const match = RELATIVE_DAY.exec(text);
+  if (!match) return text;
+  const day = new Date();
+  day.setDate(day.getDate() + Number(match[1] ?? 0));
+  const written = `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, '0')}-${String(day.getDate()).padStart(2, '0')}`;
+  return written + text.slice(match[0].length);
+}
+
+/** The fixture with its relative days written as the days they are. */
+function withDays(value: unknown): unknown {
+  if (typeof value === 'string') return counted(value);
+  if (Array.isArray(value)) return value.map(withDays);
+  if (value && typeof value === 'object')
+    return Object.fromEntries(Object.entries(value).map(([key, entry]) => [key, withDays(entry)]));
+  return value;
+}
 
 export interface Switch {
   method?: string;
@@ -41,7 +61,9 @@ export class SampleState {
     const fixtures: Record<string, unknown> = {};
     for (const file of readdirSync(DATA_DIR)) {
       if (!file.endsWith('.json')) continue;
-      fixtures[file.replace(/\.json$/, '')] = JSON.parse(readFileSync(join(DATA_DIR, file), 'utf8'));
+      fixtures[file.replace(/\.json$/, '')] = withDays(
+        JSON.parse(readFileSync(join(DATA_DIR, file), 'utf8')),
+      );
     }
     // The large dashboards are no fixture of their own: they join the dashboards and elements.
     const { large_dashboards: large, ...data } = fixtures;

@@ -13,6 +13,7 @@ import {
 } from '../kpis.ts';
 import { folderItems, ownDashboard } from '../placement.ts';
 import type { SampleState } from '../state.ts';
+import { type SampleSeries, timeseriesTables } from '../timeseries.ts';
 import { groupAlias } from './comments.ts';
 import type { StoredDefinition } from './data_definitions.ts';
 
@@ -54,6 +55,8 @@ interface SampleChart {
   multiple?: unknown[];
   data?: unknown[][];
   representationOptions?: Record<string, unknown>;
+  /** A time series: its table and prediction are made for the asked day. */
+  series?: SampleSeries;
 }
 
 interface Elements {
@@ -153,7 +156,11 @@ function tableJson(table: SampleTable, dashboard: SampleDashboard, day: string, 
     label,
     ...table.columns.map((base, column) => figure(base, day, table.id + index * 7 + column, filtered)),
   ]);
-  const rows: unknown[][] = table.chart?.data ?? [table.header, ...body];
+  const { series, ...chart } = table.chart ?? { options: {} };
+  const dated =
+    series && timeseriesTables(table.id, table.header, series, day, table.first_data_date, filtered);
+  const rows: unknown[][] = dated?.data ?? chart.data ?? [table.header, ...body];
+  const options = dated?.prediction ? { ...chart.options, prediction: dated.prediction } : chart.options;
   if (table.totals) {
     rows.push([
       'Total',
@@ -179,7 +186,7 @@ function tableJson(table: SampleTable, dashboard: SampleDashboard, day: string, 
     start_date: monthsBack(day, 0),
     end_date: day,
     // A chart datablock draws its own table; each answer is a fresh copy, since printing changes it.
-    ...(table.chart ? { chart: structuredClone({ ...table.chart, data: table.chart.data ?? rows }) } : {}),
+    ...(table.chart ? { chart: structuredClone({ ...chart, options, data: rows }) } : {}),
   };
 }
 

@@ -175,7 +175,7 @@ describe('the printer’s waiting rules', () => {
     });
   });
 
-  it('announces a kind it does not know without drawing, and the time series, not drawn yet, say there is no data', async () => {
+  it('announces a kind it does not know without drawing', async () => {
     const page = await client.open();
     await expect.poll(() => page.evaluate('!!window.corvellaTest?.Backbone.History.started')).toBe(true);
     const logged: string[] = [];
@@ -186,11 +186,6 @@ describe('the printer’s waiting rules', () => {
       message: '',
     });
     expect(logged).toContain('Unknown chart => Pie');
-    for (const kind of ['timeseries', 'multi_timeseries'])
-      expect(await printOnce(page, { ...column, options: { representation: kind } }), kind).toMatchObject({
-        announced: 1,
-        message: NO_DATA,
-      });
   });
 
   it('ends a drawing that fails with the message, so its host stops waiting', async () => {
