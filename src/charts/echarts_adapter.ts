@@ -188,6 +188,7 @@ function stockSurface(chart: EChartsType, drawing: StockChartDrawing): StockChar
     },
     zoomTo: (start, end) => chart.dispatchAction({ type: 'dataZoom', startValue: start, endValue: end }),
     onZoom: (listener) => chart.on('datazoom', listener),
+    onDrawn: (listener) => chart.on('finished', listener),
     pixelOf: (seriesIndex, point) => {
       const pixel = chart.convertToPixel({ seriesIndex }, point) as number[] | undefined;
       return pixel && chart.containPixel({ seriesIndex }, pixel) ? [pixel[0] ?? 0, pixel[1] ?? 0] : undefined;

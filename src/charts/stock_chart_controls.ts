@@ -21,6 +21,8 @@ export interface StockChartSurface {
   window(): [number, number];
   zoomTo(start: number, end: number): void;
   onZoom(listener: () => void): void;
+  /** After every drawing: a zoom, a new width, new settings. */
+  onDrawn(listener: () => void): void;
   /** The pixel of a point of a series, when it is inside its pane. */
   pixelOf(seriesIndex: number, point: [number, number]): [number, number] | undefined;
   showMarkers(changes: { id: string; shown: boolean }[]): void;
@@ -204,7 +206,7 @@ function flagFinder(
   };
 }
 
-/** Markers show on lines whose points, in the window shown, stand far enough apart. */
+/** Markers show on lines whose points, in the window and at the width shown, stand far enough apart. */
 function followMarkerDensity(surface: StockChartSurface, drawing: StockChartDrawing): void {
   if (drawing.sparseMarkers.length === 0) return;
   const shown = new Map<string, boolean>();
@@ -220,7 +222,7 @@ function followMarkerDensity(surface: StockChartSurface, drawing: StockChartDraw
     if (changes.length > 0) surface.showMarkers(changes);
   };
   update();
-  surface.onZoom(update);
+  surface.onDrawn(update);
 }
 
 /** The range buttons, the drag zoom, the flags under the pointer and the markers of a time series. */
