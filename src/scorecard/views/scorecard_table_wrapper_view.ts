@@ -49,13 +49,17 @@ export class ScorecardTableWrapperView extends ScorecardTabElementView {
     this.commentsButton = undefined;
     const place = this.el.querySelector<HTMLElement>('.js-comments-widget-place');
     if (!place) return;
+    const comments = this.model.analystOpinions();
     this.commentsButton = this.own(
       new AnalystOpinionWidgetCollectionView({
         el: place,
-        collection: this.model.analystOpinions(),
+        collection: comments,
         widgetContainer: this.model,
       }),
     );
+    // The comments live on in their repository; the list made for the button lets go of them with
+    // it, or each comment would keep every list of every draw.
+    this.commentsButton.own(() => comments.reset([], { silent: true }));
     this.commentsButton.render();
   }
 }

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appChannel, layoutChannel, modulesChannel } from '../../../src/base/channels';
+import { AnalystOpinionRepository } from '../../../src/entities/analyst_opinion_repository';
 import type { ScorecardTable } from '../../../src/entities/scorecard_table';
 import { Scorecard } from '../../../src/scorecard/models/scorecard';
 import type { ScorecardTab } from '../../../src/scorecard/models/scorecard_tab';
@@ -138,6 +139,22 @@ describe('the element list of a tab', () => {
     expect(following()).toEqual([1, 1]);
     for (const list of lists.splice(0)) list.forget();
     expect(following()).toEqual([0, 0]);
+  });
+
+  it('keeps a comment of a datablock free of the comment lists of its earlier draws', async () => {
+    const opinion = { id: 71, opinion: '<p>Seen</p>', created_at: '2018-03-01T10:00:00Z' };
+    answers['/v4/scorecard_tables/41'] = { body: { ...TABLE, analyst_opinions: [opinion] } };
+    const tab = tabWith();
+    for (let draw = 0; draw < 3; draw += 1) {
+      for (const list of lists.splice(0)) list.forget();
+      document.body.innerHTML = '';
+      drawList(tab);
+      await arrive();
+    }
+    const comment = new AnalystOpinionRepository().get({ id: 71 });
+    const listeners = (comment as unknown as { _events?: Record<string, unknown[]> })._events?.all ?? [];
+    expect(element(41).querySelector('.js-comments-widget-place')).not.toBeNull();
+    expect(listeners.length).toBeLessThanOrEqual(1);
   });
 
   it('shows a datablock drawn as a chart as a card with its name until charts are drawn', async () => {
