@@ -229,6 +229,8 @@ export const App = {
         App.appController.trigger('irrecoverable-error', 'login_error');
       }
     });
+    // The sign-in screen that follows must not stay under a dialog of the session that ended.
+    servicesChannel.listen(listener, 'session:closed', () => App.closeDialog());
     servicesChannel.listen(listener, 'session:loginSuccess', () => {
       const idleTime = new CurrentUserRepository().get()?.getIdleLogoutTime();
       if (typeof idleTime === 'number' && idleTime > 0) App.installIdleLogout(idleTime);
@@ -259,7 +261,10 @@ export const App = {
     if (!isServiceAddress(settings.url)) return;
     if (request.status === HTTP_CODES.UNAUTHORIZED) {
       // A refused sign-in is the form's own business.
-      if (!isLoginUrl(globalThis.location.href)) modulesChannel.request('session:login');
+      if (!isLoginUrl(globalThis.location.href)) {
+        App.closeDialog();
+        modulesChannel.request('session:login');
+      }
     } else if (request.status === HTTP_CODES.GONE) {
       App.appController.trigger('deprecated-api-error');
     }
@@ -272,6 +277,11 @@ export const App = {
       document.body.append(dialog.render());
     }
     return dialog;
+  },
+
+  /** A modal dialog keeps the page behind it from taking input: screens that replace it close it. */
+  closeDialog(): void {
+    dialog?.close();
   },
 
   createTitleUpdater(): TitleUpdaterView {

@@ -11,6 +11,7 @@ import './modules/scorecard/controller';
 import './modules/tab/controller';
 import './modules/session/session_module';
 import './modules/ephemeral/ephemeral_replies';
+import './modules/profile/profile_module';
 import './modules/scheduled_deliverables/scheduled_deliverables_module';
 import './modules/notifications/notifications_module';
 import './modules/storytelling/storytelling_module';

@@ -28,6 +28,7 @@ function updateUser(request: SampleRequest) {
   if (changes.password !== undefined) {
     if (typeof changes.password !== 'string' || changes.password.length < 8)
       errors.password = ['is too short (minimum is 8 characters)'];
+    else if (changes.password.length > 40) errors.password = ['is too long (maximum is 40 characters)'];
     else if (changes.password !== changes.password_confirmation)
       errors.password_confirmation = ["doesn't match Password"];
   }

@@ -5,6 +5,15 @@ import type { Backbone } from '../base/framework';
 // Browsers of these kinds centre a modal dialog only when it is given the width of its content.
 const NEEDS_EXPLICIT_WIDTH = /Trident\/|MSIE |Edge\//;
 
+/** Content that has its own way of closing, which Escape takes too (a form's Cancel). */
+export interface Dismissable {
+  dismiss(): void;
+}
+
+function isDismissable(view: unknown): view is Dismissable {
+  return typeof (view as Partial<Dismissable> | undefined)?.dismiss === 'function';
+}
+
 /** The page's one modal dialog, into which forms and lightboxes are placed. */
 export class Dialog extends BaseView<Backbone.Model, HTMLDialogElement> {
   declare content?: BaseView;
@@ -39,6 +48,14 @@ export class Dialog extends BaseView<Backbone.Model, HTMLDialogElement> {
     this.listenToOnce(content, 'close', () => this.close());
   }
 
+  /**
+   * Escape closes the dialog by itself; content that says what its closing leads to (the next
+   * form, the address it leaves) closes the dialog the same way its own Cancel does.
+   */
+  onCancel(): void {
+    if (this.isOpen() && isDismissable(this.content)) this.content.dismiss();
+  }
+
   close(): HTMLDialogElement | undefined {
     if (!this.isOpen()) return undefined;
     if (typeof this.el.close === 'function') this.el.close();
@@ -46,4 +63,4 @@ export class Dialog extends BaseView<Backbone.Model, HTMLDialogElement> {
     return this.el;
   }
 }
-define(Dialog, { tagName: 'dialog', className: 'dialog fixed' });
+define(Dialog, { tagName: 'dialog', className: 'dialog fixed', events: { cancel: 'onCancel' } });

@@ -67,6 +67,10 @@ export function profileUrl(): string {
   return '#me/edit';
 }
 
+export function passwordUrl(): string {
+  return '#me/password';
+}
+
 export function loginUrl(): string {
   return '#login';
 }

@@ -47,6 +47,8 @@ interface CallOptions {
   headers?: Record<string, string>;
   /** "text" for endpoints whose answer body the client does not read. */
   answer?: 'json' | 'text';
+  /** A refusal the caller answers itself: the application's failure handling leaves it alone. */
+  quiet?: boolean;
 }
 
 /**
@@ -55,13 +57,14 @@ interface CallOptions {
  */
 export function callService<T>(
   path: string,
-  { method = 'GET', form, json, headers = {}, answer = 'json' }: CallOptions = {},
+  { method = 'GET', form, json, headers = {}, answer = 'json', quiet = false }: CallOptions = {},
 ): Promise<T> {
   const emulated = method === 'PUT' || method === 'DELETE';
   const settings: JQuery.AjaxSettings = {
     url: serviceUrl(path),
     type: emulated ? 'POST' : method,
     dataType: answer,
+    global: !quiet,
     headers: emulated ? { ...headers, [METHOD_OVERRIDE_HEADER]: method } : { ...headers },
   };
   if (form) settings.data = formBody(form);

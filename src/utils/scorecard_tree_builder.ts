@@ -5,15 +5,16 @@ export interface ScorecardTreeNode {
   children: readonly ScorecardTreeNode[];
 }
 
-export interface PickerOption {
+/** A picker option of the tree (a type, not an interface, so pickers take it as their own options). */
+export type ScorecardTreeOption = {
   value: unknown;
   text: string;
   selected: boolean;
   folder: boolean;
-  children: PickerOption[];
-}
+  children: ScorecardTreeOption[];
+};
 
-function build(nodes: readonly ScorecardTreeNode[], selectedId: unknown): PickerOption[] {
+function build(nodes: readonly ScorecardTreeNode[], selectedId: unknown): ScorecardTreeOption[] {
   return nodes.map((node) => ({
     value: node.id,
     text: node.name,

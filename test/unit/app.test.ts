@@ -1,5 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { App } from '../../src/app';
+import { BaseView } from '../../src/base/base_view';
 import { modulesChannel, servicesChannel } from '../../src/base/channels';
 import { GoogleAnalyticsService } from '../../src/services/analytics/google_analytics_service';
 import { NotificationsUpdaterService } from '../../src/services/notifications/notifications_updater_service';
@@ -183,6 +184,23 @@ describe('session events', () => {
     servicesChannel.trigger('session:loginExpired', 0);
     App.appController.off('irrecoverable-error', failed);
     expect(failed).toHaveBeenCalledWith('login_error');
+  });
+
+  it.each([
+    ['the session ended', () => servicesChannel.trigger('session:closed')],
+    [
+      'the service refused the session',
+      () => App.globalAjaxError({ status: 401 } as JQuery.jqXHR, { url: `${location.origin}/v4/user` }),
+    ],
+  ])('closes when %s, so the sign-in screen behind it takes input', (_name, end) => {
+    modulesChannel.reply('session:login', () => undefined);
+    const dialog = App.dialog();
+    document.body.append(dialog.el);
+    dialog.setContent(new BaseView());
+    dialog.open();
+    expect(dialog.isOpen()).toBe(true);
+    end();
+    expect(dialog.isOpen()).toBe(false);
   });
 
   it.each([

@@ -14,10 +14,24 @@ function stack(): HTMLElement {
   if (existing) return existing;
   const element = document.createElement('div');
   element.className = 'ephemeral-stack js-ephemeral-stack';
+  // A pop-up of its own, so that it can be laid above a modal dialog.
+  element.setAttribute('popover', 'manual');
   document.body.append(element);
   return element;
 }
 
+/**
+ * A modal dialog covers the page and keeps it from taking input; the stack shown again after
+ * the dialog opened lies above it, so a failure of the dialog's own request is read in full.
+ */
+function bringToFront(element: HTMLElement): void {
+  if (typeof element.showPopover !== 'function') return;
+  if (element.matches(':popover-open')) element.hidePopover();
+  element.showPopover();
+}
+
 modulesChannel.reply('ephemeral:show', (type, namespace) => {
-  stack().append(new EphemeralNoticeView({ type, namespace }).render());
+  const notices = stack();
+  notices.append(new EphemeralNoticeView({ type, namespace }).render());
+  bringToFront(notices);
 });

@@ -7,12 +7,17 @@ import type { Credentials } from './memory_session';
  * credentials it checks, so a sign-in never travels under the token stored before it.
  */
 export class BackendSession {
-  validate(username: string, password: string): Promise<unknown> {
+  /**
+   * With `quiet`, a refusal is only the caller's answer: checking a password a signed-in user
+   * typed must not end in the sign-in form.
+   */
+  validate(username: string, password: string, { quiet = false } = {}): Promise<unknown> {
     return callService('/v2/users/validate', {
       method: 'POST',
       form: { email: username, password },
       headers: { Authorization: basicToken(username, password) },
       answer: 'text',
+      quiet,
     });
   }
 

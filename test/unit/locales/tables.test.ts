@@ -181,6 +181,16 @@ const ADDED_KEYS = [
   'storytelling.ephemeral.save.error.text',
   'storytelling.ephemeral.upload.error.title',
   'storytelling.ephemeral.upload.error.text',
+  'scheduled_deliverables.ephemeral.save.error.title',
+  'scheduled_deliverables.ephemeral.save.error.text',
+];
+
+// Added keys of groups that have no Spanish texts.
+const ADDED_ENGLISH_ONLY_KEYS = [
+  'profile.lightbox.ephemeral.profile.error.title',
+  'profile.lightbox.ephemeral.profile.error.text',
+  'profile.lightbox.ephemeral.password.error.title',
+  'profile.lightbox.ephemeral.password.error.text',
 ];
 
 function expand(lines: string[]): string[] {
@@ -213,7 +223,9 @@ describe('translation tables', () => {
   it('hold every listed key and no other, English in 28 groups', () => {
     expect(englishKeys).toHaveLength(528);
     expect(englishOnly.size).toBe(100);
-    expect([...english.keys()].sort()).toEqual([...englishKeys, ...ADDED_KEYS].sort());
+    expect([...english.keys()].sort()).toEqual(
+      [...englishKeys, ...ADDED_KEYS, ...ADDED_ENGLISH_ONLY_KEYS].sort(),
+    );
     expect(Object.keys(en)).toHaveLength(28);
   });
 
