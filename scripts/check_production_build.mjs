@@ -25,13 +25,16 @@ const HEAVY_LIBRARIES = [
   'imask',
 ];
 // Sources the first script leaves out: the dashboard's views and tab, the screens of the scheduled
-// exports and of the notifications (their controllers, and with them their views), and the
+// exports (the list's controller, and the editor's page with its recipients editor), of the
+// notifications and of the profile (their controllers, and with them their views), and the
 // Spanish table, which a build in the shipped language (English) does not carry at all.
 const ON_DEMAND_SOURCES = [
   'src/scorecard/views/',
   'src/modules/tab/tab_show_view.ts',
   'src/modules/scheduled_deliverables/scheduled_deliverables_controller.ts',
+  'src/modules/scheduled_deliverables/write/',
   'src/modules/notifications/notifications_controller.ts',
+  'src/modules/profile/profile_controller.ts',
   'src/locales/es.json',
 ];
 

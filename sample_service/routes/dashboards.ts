@@ -7,9 +7,10 @@ function listOf(list: 'tabs' | 'segments') {
     if (!user) return { status: 401, body: { error: 'not signed in' } };
     const dashboard = dashboardOf(request.state, user, request.params.id ?? '');
     if (!dashboard) return notFound();
-    // The tree asks for names only; the dashboard's own read carries the rest.
+    // The tree asks for tab names only; the dashboard's own read carries the rest. Segments come
+    // whole: a hidden one narrows those below it by its default value.
     if (list === 'tabs') return json(dashboard.tabs.map(({ id, name }) => ({ id, name })));
-    return json(dashboard.segments.map(({ default_value: _default, ...segment }) => segment));
+    return json(dashboard.segments);
   };
 }
 

@@ -16,6 +16,13 @@ export interface CalendarOptions extends DatePickerOptions, Backbone.ViewOptions
 /** What a choice hands back: a day text, the caller's start date as it was given, or nothing. */
 export type CalendarValue = string | DayInput;
 
+/** The day a choice names, as "YYYY-MM-DD", or null for a choice of no day. */
+export function calendarDayText(value: CalendarValue): string | null {
+  if (typeof value === 'string') return value || null;
+  const day = toDay(value);
+  return day ? dateToDayText(day) : null;
+}
+
 /** A month calendar that reports the day the user picks, never the one it opened on. */
 export class CalendarView extends BaseView {
   constructor(options?: CalendarOptions) {

@@ -36,8 +36,8 @@ export class ScorecardPreview extends BaseModel<ScorecardPreviewAttributes> {
   declare children: ScorecardPreviewCollection;
   /** The node or a node above it has navigational selectors. */
   declare isNavigationalTree: boolean;
-  declare private rememberedTabs?: ScorecardTabSummary[];
-  declare private rememberedSegments?: ScorecardSegmentJson[];
+  declare private rememberedTabs?: Promise<ScorecardTabSummary[]>;
+  declare private rememberedSegments?: Promise<ScorecardSegmentJson[]>;
   declare private rememberedSiblings?: ScorecardPreviewCollection;
 
   /** A node's children are made, and register their locales, before the node registers its own. */
@@ -98,15 +98,18 @@ export class ScorecardPreview extends BaseModel<ScorecardPreviewAttributes> {
     return this.rememberedSiblings;
   }
 
-  async tabs(): Promise<ScorecardTabSummary[]> {
-    if (!this.rememberedTabs)
-      this.rememberedTabs = await getJson<ScorecardTabSummary[]>(this.listPath('tabs'));
+  /** Read once; callers while it is read share the answer, and a failed read is asked again next time. */
+  tabs(): Promise<ScorecardTabSummary[]> {
+    this.rememberedTabs ??= this.read<ScorecardTabSummary>('tabs', () => {
+      this.rememberedTabs = undefined;
+    });
     return this.rememberedTabs;
   }
 
-  async segments(): Promise<ScorecardSegmentJson[]> {
-    if (!this.rememberedSegments)
-      this.rememberedSegments = await getJson<ScorecardSegmentJson[]>(this.listPath('segments'));
+  segments(): Promise<ScorecardSegmentJson[]> {
+    this.rememberedSegments ??= this.read<ScorecardSegmentJson>('segments', () => {
+      this.rememberedSegments = undefined;
+    });
     return this.rememberedSegments;
   }
 
@@ -119,7 +122,14 @@ export class ScorecardPreview extends BaseModel<ScorecardPreviewAttributes> {
     return this.get('week_start_day');
   }
 
-  private listPath(list: 'tabs' | 'segments'): string {
-    return `/v4/scorecards/${encodeURIComponent(String(this.id))}/${list}`;
+  private read<T>(list: 'tabs' | 'segments', forgetFailure: () => void): Promise<T[]> {
+    const path = `/v4/scorecards/${encodeURIComponent(String(this.id))}/${list}`;
+    return getJson<T[]>(path).then(
+      (answer) => (Array.isArray(answer) ? answer : []),
+      (request: unknown) => {
+        forgetFailure();
+        throw request;
+      },
+    );
   }
 }

@@ -10,7 +10,8 @@ import { changeList, recipientKey, type StoredEntry, segmentKey, tabKey } from '
 
 export interface ScheduleRecipient extends StoredEntry {
   recipient_id?: number | string | null;
-  recipient_type?: string;
+  /** Null for an address typed in, until the service files it. */
+  recipient_type?: string | null;
   email?: string;
   name?: string;
 }
@@ -39,6 +40,11 @@ export interface ScheduledDeliverableAttributes {
   format?: string;
   start_timestamp?: string;
   timezone?: string;
+  /**
+   * The row of the time-zone table the user chose, kept on the client: codes repeat in the
+   * table, and the form reopens on the row chosen rather than on the first of its code.
+   */
+  timezone_row?: number;
   export_at?: number;
   wait_to_be_updated?: boolean;
   recipients?: ScheduleRecipient[];

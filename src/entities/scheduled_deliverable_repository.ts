@@ -36,10 +36,21 @@ export class ScheduledDeliverableRepository {
     return schedules.find((member) => !member.isNew() && String(member.id) === String(id));
   }
 
-  async save(schedule: ScheduledDeliverable): Promise<ScheduledDeliverable> {
+  /**
+   * Sends the schedule with `changes` laid over it. The schedule takes them only once the service
+   * stored them: a refused save leaves it as it was stored, and nothing unsaved shows in the lists.
+   */
+  async save(
+    schedule: ScheduledDeliverable,
+    changes: ScheduledDeliverableAttributes = {},
+  ): Promise<ScheduledDeliverable> {
     const schedules = await this.all();
     await new Promise<void>((resolve, reject) => {
-      schedule.save(null, { success: () => resolve(), error: (_model, request) => reject(request) });
+      schedule.save(changes, {
+        wait: true,
+        success: () => resolve(),
+        error: (_model, request) => reject(request),
+      });
     });
     schedules.sort();
     return schedule;

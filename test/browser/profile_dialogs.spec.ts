@@ -85,7 +85,9 @@ describe('the profile dialog', () => {
       'Finance',
     );
     // The new main dashboard is the one drawn behind the dialog.
-    await expect.poll(() => again.evaluate('corvellaTest.channels.modulesChannel.request("scorecard:current")?.id')).toBe(103);
+    await expect
+      .poll(() => again.evaluate('corvellaTest.channels.modulesChannel.request("scorecard:current")?.id'))
+      .toBe(103);
   });
 
   it('keeps what was typed when the service refuses the save, and the user as stored', async () => {

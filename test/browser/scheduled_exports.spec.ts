@@ -127,13 +127,13 @@ describe('the scheduled exports list', () => {
     expect(await names(page)).toEqual([]);
     expect(await page.$$eval(`${list.header} ${selectors.table.sort}`, (found) => found.length)).toBe(5);
 
-    // The list stands in for the editor, under its own address and title.
+    // Edit opens the export's editor, titled by its name.
     await filter.fill('');
     await filter.dispatchEvent('keyup');
     await rowOf(page, 'Warehouse capacity plan').locator(list.edit).click();
-    await expect.poll(() => page.evaluate(() => location.hash)).toBe('#scheduled-exports');
-    await expect.poll(() => page.title()).toBe('Scheduled Exports | Corvella');
-    expect(await names(page)).toHaveLength(4);
+    await page.waitForSelector(selectors.exportEditor.form);
+    await expect.poll(() => page.title()).toBe('Warehouse capacity plan | Corvella');
+    expect(await page.inputValue(selectors.exportEditor.name)).toBe('Warehouse capacity plan');
   });
 
   it('unsubscribes: a received export leaves, an owned one stays with one recipient fewer', async () => {
@@ -198,8 +198,10 @@ describe('the scheduled exports list', () => {
     );
     await screenshots(demo.page, 'scheduled-exports-placeholder');
     await demo.page.click(list.createFirst);
-    await expect.poll(() => demo.page.evaluate(() => location.hash)).toBe('#scheduled-exports');
-    await expect.poll(() => demo.page.title()).toBe('Scheduled Exports | Corvella');
-    expect(await demo.page.isVisible(list.placeholder)).toBe(true);
+    await demo.page.waitForSelector(selectors.exportEditor.form);
+    await expect.poll(() => demo.page.title()).toBe('New Scheduled Export | Corvella');
+    // Left without a save, the new export is still no saved one.
+    await demo.page.click(selectors.exportEditor.cancel);
+    await demo.page.waitForSelector(`${list.placeholder}:not(.u-display-none)`);
   });
 });

@@ -5,9 +5,7 @@ import { t } from '../../localizables/translations';
 import { Range } from '../../services/technology/range';
 import { type PeriodDates, TimeframeCalculator } from '../../services/technology/timeframe_calculator';
 import { prettyDate } from '../../utils/makeup';
-import { dateToDayText } from '../../utils/month_grid';
-import type { CalendarValue } from '../calendar_view';
-import { toDay } from '../date_picker';
+import { type CalendarValue, calendarDayText } from '../calendar_view';
 import { FloatingCalendar } from '../floating_calendar';
 import { isKeyboardClick } from '../keyboard';
 import { Picker } from '../picker/picker';
@@ -25,12 +23,6 @@ export interface DateSelectorPairOptions extends Backbone.ViewOptions {
 }
 
 const ACTIVE = 'selector-style--is-active';
-
-function dayText(value: CalendarValue): string | null {
-  if (typeof value === 'string') return value || null;
-  const day = toDay(value);
-  return day ? dateToDayText(day) : null;
-}
 
 /** A half of the date selector: a period picker over two dates, each set with a calendar. */
 export abstract class DateSelectorPair extends BaseView {
@@ -142,8 +134,8 @@ export abstract class DateSelectorPair extends BaseView {
       (calendar) => {
         field.classList.add(ACTIVE);
         this.listenToOnce(calendar, 'select', (value: CalendarValue) => {
-          if (isStart) this.startDate = dayText(value);
-          else this.endDate = dayText(value);
+          if (isStart) this.startDate = calendarDayText(value);
+          else this.endDate = calendarDayText(value);
           this.updatePickerSelectedOption();
           this.render();
           this.notifyOfDatesChange();

@@ -6,6 +6,7 @@ import template from './master_detail_grid_view.hbs';
 /** What the grid needs of the list beside the form. */
 export interface MasterContent {
   el: HTMLElement;
+  forget(): void;
   render(): Promise<HTMLElement>;
   $getListElement(): JQuery;
   manageSeparator(): void;
@@ -15,6 +16,7 @@ export interface MasterContent {
 /** What the grid needs of the form. */
 export interface DetailContent {
   el: HTMLElement;
+  forget(): void;
   render(): HTMLElement;
   getDetailSectionHeight(): number;
 }
@@ -24,7 +26,7 @@ export interface MasterDetailGridOptions {
   detail_content: DetailContent;
 }
 
-/** A list beside a form; the list is never taller than the form. */
+/** A list beside a form; the list is never taller than the form. The grid owns both. */
 export class MasterDetailGrid extends BaseView {
   declare master_content: MasterContent;
   declare detail_content: DetailContent;
@@ -35,8 +37,8 @@ export class MasterDetailGrid extends BaseView {
 
   override initialize(given?: Backbone.ViewOptions): void {
     const options = given as unknown as MasterDetailGridOptions;
-    this.master_content = options.master_content;
-    this.detail_content = options.detail_content;
+    this.master_content = this.own(options.master_content);
+    this.detail_content = this.own(options.detail_content);
   }
 
   override render(): HTMLElement {
@@ -44,6 +46,7 @@ export class MasterDetailGrid extends BaseView {
     this.renderDetail();
     const master = this.master_content;
     void master.render().then((element) => {
+      if (this.master_content !== master) return;
       this.$('.js-master-area').empty().append(element);
       // Heights are known only once the list is laid out.
       this.later(() => this.fitMasterList(master));
@@ -51,8 +54,10 @@ export class MasterDetailGrid extends BaseView {
     return this.el;
   }
 
+  /** The form before goes: it lets go of all it made before the next one takes its place. */
   updateDetailContent(view: DetailContent): void {
-    this.detail_content = view;
+    this.release(this.detail_content);
+    this.detail_content = this.own(view);
     this.renderDetail();
   }
 

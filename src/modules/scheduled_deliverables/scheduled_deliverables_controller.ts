@@ -13,17 +13,35 @@ import {
   scheduledDeliverablesUrl,
 } from '../../router/route_builders';
 import { markupToText } from '../../utils/markup_text';
+import { onDemand } from '../../utils/on_demand';
 import { drawWhenLoaded } from '../../utils/screen_loading';
 import { DeliverablesTable } from './deliverables_table_view';
 import indexPersonalization from './index_personalization.hbs';
+import type { DeliverablesPolicy } from './write/master_view';
+import type { WritePage } from './write/write_page';
+
+// The editor, with its recipients editor, loads with the first export edited.
+const editor = onDemand(() =>
+  Promise.all([import('./write/detail_view'), import('./write/write_page')]).then(
+    ([{ Detail }, { createWriteActionPage }]) => ({ Detail, createWriteActionPage }),
+  ),
+);
+
+type Editor = Awaited<ReturnType<typeof editor.load>>;
+
+const EVERY_EXPORT: DeliverablesPolicy = () => true;
+const SAVED_EXPORTS: DeliverablesPolicy = (deliverable) => !deliverable.isNew();
 
 /** Writes the address without running its route. */
 function writeAddress(fragment: string): void {
   Backbone.history.navigate(fragment, { trigger: false });
 }
 
-/** The scheduled exports: the list page, and the routes of a new export and of an edit. */
+/** The scheduled exports: the list page, and the editor of a new export or of a saved one. */
 export class ScheduledDeliverablesController {
+  /** The editor page built last. */
+  declare writePage?: WritePage;
+
   renderIndex(): void {
     writeAddress(scheduledDeliverablesUrl());
     this.renderPage(
@@ -41,8 +59,8 @@ export class ScheduledDeliverablesController {
     const user = new CurrentUserRepository().get();
     const owner = { email: user?.get('email'), id: user?.id, name: user?.get('name') };
     void drawWhenLoaded(
-      () => new ScheduledDeliverableRepository().new({ user: owner }),
-      (deliverable) => this.renderRefreshedContent(deliverable),
+      () => Promise.all([new ScheduledDeliverableRepository().new({ user: owner }), editor.load()]),
+      ([deliverable, parts]) => this.renderRefreshedContent(deliverable, EVERY_EXPORT, parts),
     );
   }
 
@@ -50,20 +68,37 @@ export class ScheduledDeliverablesController {
     const id = String(route.params.id ?? '');
     writeAddress(editScheduledDeliverablesUrl(id));
     void drawWhenLoaded(
-      () => new ScheduledDeliverableRepository().findById(id),
-      (deliverable) => {
-        if (deliverable) this.renderRefreshedContent(deliverable);
+      () => Promise.all([new ScheduledDeliverableRepository().findById(id), editor.load()]),
+      ([deliverable, parts]) => {
+        if (deliverable) this.renderRefreshedContent(deliverable, SAVED_EXPORTS, parts);
         else this.renderIndex();
       },
     );
   }
 
   /**
-   * The place of the export's editor. Until there is one, the list's own route stands in for it,
-   * so that the address and the page title name the screen on show.
+   * Shows the editor for the export: the whole page when the one on screen has no entry for it,
+   * else only a new form beside the list, which keeps its state and moves its mark first.
    */
-  renderRefreshedContent(_deliverable: ScheduledDeliverable): void {
-    Backbone.history.navigate(scheduledDeliverablesUrl(), { trigger: true, replace: true });
+  renderRefreshedContent(deliverable: ScheduledDeliverable, policy: DeliverablesPolicy, parts: Editor): void {
+    const detail = new parts.Detail({ model: deliverable });
+    modulesChannel.trigger('scheduledDeliverables:updateSelectedOption', deliverable.cid);
+    if (!this.writePage || this.requiresFullRender(deliverable)) {
+      this.writePage = parts.createWriteActionPage(detail, deliverable.cid);
+      this.renderPage(this.writePage.page);
+    } else {
+      this.writePage.grid.updateDetailContent(detail);
+    }
+    this.writePage.grid.setMasterDeliverablesPolicy(policy as (deliverable: never) => boolean);
+  }
+
+  requiresFullRender(deliverable: ScheduledDeliverable): boolean {
+    const canvas = layoutChannel.request('canvas');
+    return (
+      !this.writePage ||
+      !canvas?.querySelector('.js-write-scheduled-deliverable') ||
+      !canvas.querySelector(`.js-scheduled-deliverable-${deliverable.cid}`)
+    );
   }
 
   /** The page takes the canvas, and the dashboard that was there lets go of its screen. */

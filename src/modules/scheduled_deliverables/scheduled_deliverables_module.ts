@@ -10,6 +10,10 @@ declare module '../../base/channels' {
     /** Shows the list of scheduled exports, as its route does. */
     'scheduledDeliverables:index'(): void;
   }
+  interface ModulesEvents {
+    /** The editor is about to show the export of this client id. */
+    'scheduledDeliverables:updateSelectedOption': [cid: string];
+  }
 }
 
 // The screens load with the first visit to one of the routes.

@@ -18,6 +18,8 @@ export interface SegmentAttributes {
   variable_name?: string;
   position?: number;
   hidden?: boolean;
+  /** What a hidden segment stands for, where no picker offers it. */
+  default_value?: string | null;
   dependent_on_segment_id?: number | string | null;
 }
 

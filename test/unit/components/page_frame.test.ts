@@ -122,12 +122,14 @@ describe('MasterDetailGrid', () => {
       render: () => Promise.resolve(masterElement),
       $getListElement: () => list,
       manageSeparator: vi.fn(),
+      forget: vi.fn(),
       deliverablesPolicy: undefined as undefined | ((deliverable: never) => boolean),
     };
     const detail = {
       el: document.createElement('form'),
       render: () => detail.el,
       getDetailSectionHeight: () => 600,
+      forget: vi.fn(),
     };
     return { master, detail, list };
   }
@@ -147,7 +149,7 @@ describe('MasterDetailGrid', () => {
     expect(master.manageSeparator).toHaveBeenCalledTimes(1);
   });
 
-  it('replaces the form alone and passes the list policy on', () => {
+  it('replaces the form alone, releasing the one before, and passes the list policy on', () => {
     const { master, detail } = contents();
     const grid = new MasterDetailGrid({ master_content: master, detail_content: detail });
     const element = grid.render();
@@ -155,12 +157,18 @@ describe('MasterDetailGrid', () => {
       el: document.createElement('section'),
       render: () => other.el,
       getDetailSectionHeight: () => 1,
+      forget: vi.fn(),
     };
     grid.updateDetailContent(other);
     expect(element.querySelector('.js-detail-area')?.firstChild).toBe(other.el);
+    expect(detail.forget).toHaveBeenCalledOnce();
+    expect(master.forget).not.toHaveBeenCalled();
     const policy = (): boolean => false;
     grid.setMasterDeliverablesPolicy(policy);
     expect(master.deliverablesPolicy).toBe(policy);
+    grid.forget();
+    expect(master.forget).toHaveBeenCalledOnce();
+    expect(other.forget).toHaveBeenCalledOnce();
   });
 });
 

@@ -93,7 +93,7 @@ describe('the dashboard tree', () => {
 });
 
 describe('tabs and segments', () => {
-  it('asks once, remembers the answer and forgets nothing on failure', async () => {
+  it('asks once for callers at the same time, remembers the answer and asks again after a failure', async () => {
     let fail = true;
     const { calls, spy } = fakeService((call) =>
       fail
@@ -103,7 +103,9 @@ describe('tabs and segments', () => {
     const preview = treeOf([node(42)]).first();
     await expect(preview.tabs()).rejects.toMatchObject({ status: 500 });
     fail = false;
-    expect(await preview.tabs()).toEqual([{ id: 5, name: 'Overview' }]);
+    const [first, second] = await Promise.all([preview.tabs(), preview.tabs()]);
+    expect(first).toEqual([{ id: 5, name: 'Overview' }]);
+    expect(second).toBe(first);
     expect(await preview.tabs()).toEqual([{ id: 5, name: 'Overview' }]);
     expect(await preview.segments()).toEqual([{ id: 8 }]);
     await preview.segments();

@@ -2,30 +2,14 @@ import { BaseView } from '../../../base/base_view';
 import { modulesChannel, servicesChannel } from '../../../base/channels';
 import { define } from '../../../base/define';
 import type { ScheduledDeliverable } from '../../../entities/scheduled_deliverable';
-import { t } from '../../../localizables/translations';
-import { CONFIRM_OK_VALUE, dialog } from '../../../plugins/dialogs';
 import { editScheduledDeliverablesUrl } from '../../../router/route_builders';
-import { markupToText } from '../../../utils/markup_text';
+import { confirmed } from '../confirmed';
 import template from './actions_view.hbs';
 
 interface ActionsAttributes {
   owned: boolean;
   received: boolean;
   edit_url: string;
-}
-
-const text = (key: string): string => markupToText(t(key));
-
-/** Asks before `act`, which runs only on the confirming button. */
-function confirmed(question: string, confirmLabel: string, act: () => void): void {
-  dialog.confirm(
-    text(question),
-    (button) => {
-      if (button === CONFIRM_OK_VALUE) act();
-    },
-    '',
-    [text(confirmLabel), text('messages.cancel')],
-  );
 }
 
 /**
