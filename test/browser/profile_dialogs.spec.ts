@@ -174,6 +174,12 @@ describe('the password dialog', () => {
     await page.keyboard.press('Escape');
     await page.waitForSelector(profile.profile);
     await expect.poll(() => hash(page)).toBe('#me/edit');
+    // Escape in the dashboard picker closes the picker alone.
+    await page.click(`${profile.profile} ${profile.mainDashboard} ${picker.picker}`);
+    await page.waitForSelector(`${profile.profile} ${selectors.overlay}`);
+    await page.keyboard.press('Escape');
+    await page.waitForSelector(`${profile.profile} ${selectors.overlay}`, { state: 'detached' });
+    expect(await page.isVisible(profile.profile)).toBe(true);
     await page.click(`${profile.profile} ${profile.changePassword}`);
     await page.waitForSelector(profile.password);
     await page.click(`${profile.password} ${profile.cancel}`);

@@ -269,7 +269,11 @@ describe('the scheduled export editor', () => {
     await next.click(editor.save);
     expect(await next.isVisible(editor.saveBusy)).toBe(true);
     await next.waitForSelector(`${list.screen} ${list.loading}.u-display-none`, { state: 'attached' });
-    expect(tabIds(await stored(TOMAS, 'Claims pack'))).toEqual([514, 519, 521, 523]);
+    const claimsTabs = (await (await fetch(`${client.url}/v4/scorecards/2022/tabs`)).json()) as {
+      id: number;
+    }[];
+    expect(claimsTabs.length).toBeGreaterThan(1);
+    expect(tabIds(await stored(TOMAS, 'Claims pack'))).toEqual(claimsTabs.map((tab) => tab.id));
   });
 
   it('moves the range and the comparison with the periodicity, and starts on a day of the calendar from tomorrow on', async () => {
