@@ -113,4 +113,4 @@ export class SegmentationPanel extends BaseView<ScheduledDeliverable> implements
       .map((configuration) => String(configuration.value ?? ''));
   }
 }
-define(SegmentationPanel, { className: 'multiple-select', template });
+define(SegmentationPanel, { template });
