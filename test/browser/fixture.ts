@@ -156,3 +156,17 @@ export async function screenshots(page: Page, name: string): Promise<string[]> {
   if (original) await page.setViewportSize(original);
   return files;
 }
+
+/**
+ * What the page's content-security policy refused since the last call. Some Chromium versions
+ * report a handler attribute as soon as markup holding it is parsed, even in a document where
+ * nothing can run; that report says nothing about the page and is left out.
+ */
+export async function policyRefusals(page: Page): Promise<string[]> {
+  // The reports arrive as tasks of their own, after the parse that caused them.
+  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  const refused = await page.evaluate(() =>
+    (window as unknown as { corvellaCsp: string[] }).corvellaCsp.splice(0),
+  );
+  return [...new Set(refused)].filter((report) => report !== 'script-src-attr inline');
+}

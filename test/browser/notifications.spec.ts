@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { SAMPLE_SIGN_INS } from '../../sample_service/sign_ins.ts';
 import { selectors } from '../selectors.ts';
-import { screenshots, useClient } from './fixture.ts';
+import { policyRefusals, screenshots, useClient } from './fixture.ts';
 
 const client = useClient();
 const { signInForm, navbar, pageFrame: bell, notificationList: list, userMenu } = selectors;
@@ -80,17 +80,6 @@ function forceMartasList(notification: Record<string, unknown>): Promise<void> {
   });
 }
 
-/**
- * The page's policy refuses handler attributes as soon as markup holding them is parsed, even in
- * a document where nothing can run; those refusals are taken off the page's record here.
- */
-async function takeParseRefusals(page: Page): Promise<string[]> {
-  await page.waitForTimeout(50);
-  return page.evaluate(() => [
-    ...new Set((window as unknown as { corvellaCsp: string[] }).corvellaCsp.splice(0)),
-  ]);
-}
-
 describe('notifications', () => {
   it('shows the unread count, lists the cards under the bell, and opens a card’s destination as read', async () => {
     const { page } = await signedIn();
@@ -135,7 +124,7 @@ describe('notifications', () => {
     });
     const { page, dialogs } = await signedIn();
     await openDropDown(page);
-    expect(await takeParseRefusals(page)).toEqual(['script-src-attr inline']);
+    expect(await policyRefusals(page)).toEqual([]);
     const body = page.locator(`${CARDS} ${list.body}`);
     await body.locator('b').hover();
     await page.waitForTimeout(200);
@@ -150,7 +139,7 @@ describe('notifications', () => {
     ).toEqual([['p'], ['b'], ['a', 'target', 'rel']]);
     expect(dialogs).toEqual([]);
     expect((await client.requests()).map((entry) => entry.path)).not.toContain('/v4/echo/beacon');
-    expect(await takeParseRefusals(page)).toEqual([]);
+    expect(await policyRefusals(page)).toEqual([]);
   });
 
   it.each([

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { selectors } from '../../selectors.ts';
-import { screenshots, useClient } from '../fixture.ts';
+import { policyRefusals, screenshots, useClient } from '../fixture.ts';
 
 const client = useClient();
 const { pageFrame: frame, notificationList: list } = selectors;
@@ -100,12 +100,7 @@ describe('the page frame', () => {
     expect(await page.locator(`${list.body} img, ${list.body} style, ${list.body} [onclick]`).count()).toBe(
       0,
     );
-    // The sanitiser reads the markup in a document of its own, where the page's policy still
-    // reports the handler attributes it meets; nothing else is refused.
-    const refused = await page.evaluate(() =>
-      (window as unknown as { corvellaCsp: string[] }).corvellaCsp.splice(0),
-    );
-    expect([...new Set(refused)]).toEqual(['script-src-attr inline']);
+    expect(await policyRefusals(page)).toEqual([]);
   });
 
   it('fits the frame to a phone screen', async () => {

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { selectors } from '../../selectors.ts';
-import { screenshots, useClient } from '../fixture.ts';
+import { policyRefusals, screenshots, useClient } from '../fixture.ts';
 
 const client = useClient();
 const { richTextEditor } = selectors;
@@ -10,19 +10,6 @@ const EDITABLE = `.js-box ${richTextEditor.editable}`;
 
 async function ready(page: Page): Promise<void> {
   await expect.poll(() => page.evaluate('corvellaTest.Backbone.History.started')).toBe(true);
-}
-
-/**
- * The page's policy refuses handler attributes as soon as markup holding them is parsed, even
- * where nothing could run; those refusals are expected here and taken off the page's record.
- */
-async function refusedHandlers(page: Page): Promise<string[]> {
-  // The reports arrive as tasks of their own, after the parse that caused them.
-  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 50)));
-  return page.evaluate(() => {
-    const record = (window as unknown as { corvellaCsp: string[] }).corvellaCsp;
-    return [...new Set(record.splice(0))];
-  });
 }
 
 /** Makes an editor on a new box of the canvas; it is `window.editor` on the page. */
@@ -79,7 +66,7 @@ describe('markup from the service made safe for an editor', () => {
       html,
     );
     expect(sanitized).toBe(expected);
-    expect(await refusedHandlers(page)).toEqual(/ on[a-z]+=/.test(html) ? ['script-src-attr inline'] : []);
+    expect(await policyRefusals(page)).toEqual([]);
   });
 });
 
@@ -95,7 +82,7 @@ describe('the rich-text editor', () => {
     );
     expect(await page.evaluate('editor.text()')).toBe('Hi there \ufffc ok\n\ufffcAfter\n');
     expect(await page.evaluate('window.ran')).toBeUndefined();
-    expect(await refusedHandlers(page)).toEqual(['script-src-attr inline']);
+    expect(await policyRefusals(page)).toEqual([]);
     // An image block put in at a place, as the image upload does once the service answered.
     await page.evaluate(
       `editor.replace(0, 0, '<div class="medium-insert-images"><figure><img src="https://img.example/c.png"></figure></div>')`,

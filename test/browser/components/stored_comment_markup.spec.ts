@@ -1,8 +1,7 @@
-import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { SAMPLE_SIGN_INS } from '../../../sample_service/sign_ins.ts';
 import { selectors } from '../../selectors.ts';
-import { screenshots, useClient } from '../fixture.ts';
+import { policyRefusals, screenshots, useClient } from '../fixture.ts';
 
 const client = useClient();
 const MARTA = SAMPLE_SIGN_INS[0] as (typeof SAMPLE_SIGN_INS)[number];
@@ -42,18 +41,6 @@ async function storeHostileComment(): Promise<void> {
   await client.actAs(null);
 }
 
-/**
- * The page's policy refuses handler attributes as soon as markup holding them is parsed, even in
- * a document where nothing can run; those refusals are taken off the page's record here.
- */
-async function takeParseRefusals(page: Page): Promise<string[]> {
-  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 50)));
-  return page.evaluate(() => {
-    const record = (window as unknown as { corvellaCsp: string[] }).corvellaCsp;
-    return [...new Set(record.splice(0))];
-  });
-}
-
 afterEach(() => client.actAs(null));
 
 describe('a stored comment with hostile markup on a dashboard element', () => {
@@ -78,7 +65,7 @@ describe('a stored comment with hostile markup on a dashboard element', () => {
       const mentioned = corvellaTest.MentionsParseableMixin.getHtmlCommentWithMentions(comment);
       return corvellaTest.HtmlSanitizer.sanitizeString(mentioned);
     })()`)) as string;
-    expect(await takeParseRefusals(page)).toEqual(['script-src-attr inline']);
+    expect(await policyRefusals(page)).toEqual([]);
 
     await page.evaluate(
       ([card, html]) => {
@@ -115,7 +102,7 @@ describe('a stored comment with hostile markup on a dashboard element', () => {
     ]);
     expect(dialogs).toEqual([]);
     expect(await page.evaluate(() => location.hash)).toBe('#dashboard/101');
-    expect(await takeParseRefusals(page)).toEqual([]);
+    expect(await policyRefusals(page)).toEqual([]);
     expect((await client.requests()).map((entry) => entry.path)).not.toContain('/v4/echo/beacon');
     await comment.scrollIntoViewIfNeeded();
     await screenshots(page, 'stored-comment-markup');
