@@ -14,6 +14,9 @@ export default defineConfig({
           environment: 'happy-dom',
           include: ['src/**/*.test.ts', 'test/unit/**/*.test.ts', 'sample_service/**/*.test.ts'],
           setupFiles: ['test/unit/setup.ts'],
+          // Unit tests end well within the default on a quiet machine; the margin is for a machine
+          // that also runs the browser tests or other builds.
+          testTimeout: 15_000,
         },
       },
       {

@@ -10,6 +10,7 @@ import type { Credentials } from '../../../../src/services/session/memory_sessio
 import { selectors } from '../../../selectors';
 import { answersArrive } from '../../fake_service';
 import { fakeTransport, type SentRequest, type TransportAnswer } from '../../fake_transport';
+import { eventually } from '../../support/eventually';
 
 const { signInForm, forgotPassword, resetPassword } = selectors;
 
@@ -272,7 +273,7 @@ describe('the forgotten-password form', () => {
     type(forgotPassword.email, 'ana@x.example');
     submit(forgotPassword.form);
     submit(forgotPassword.form);
-    await vi.waitFor(() => expect(send().textContent?.trim()).toBe('Sent'));
+    await eventually(() => expect(send().textContent?.trim()).toBe('Sent'));
     expect(service.calls.map((call) => call.data)).toEqual(['user%5Bemail%5D=ana%40x.example']);
     expect(send().textContent?.trim()).toBe('Sent');
     expect(requested).toContain('analytics:session:reset:emailSent');
@@ -291,7 +292,7 @@ describe('the forgotten-password form', () => {
     shownForgot(() => ({ status, body: { result: 'user_not_found' } }));
     type(forgotPassword.email, 'ana@x.example');
     submit(forgotPassword.form);
-    await vi.waitFor(() => expect(send().disabled).toBe(false));
+    await eventually(() => expect(send().disabled).toBe(false));
     expect(hidden(forgotPassword.emailHint)).toBe(hintHidden);
     expect(toasts).toEqual(messages);
     expect(send().disabled).toBe(false);
@@ -335,7 +336,7 @@ describe('the password-reset form', () => {
     const service = shownReset();
     fillBoth('Nueva-Clave-1');
     submit(resetPassword.form);
-    await vi.waitFor(() => expect(save().textContent?.trim()).toBe('Saved'));
+    await eventually(() => expect(save().textContent?.trim()).toBe('Saved'));
     expect(service.calls[0]?.data).toBe(
       'reset_code=ab_12&user%5Bpassword%5D=Nueva-Clave-1&user%5Bpassword_confirmation%5D=Nueva-Clave-1',
     );
@@ -356,7 +357,7 @@ describe('the password-reset form', () => {
     shownReset(() => ({ status: 422, body }));
     fillBoth('Nueva-Clave-1');
     submit(resetPassword.form);
-    await vi.waitFor(() => expect(save().disabled).toBe(false));
+    await eventually(() => expect(save().disabled).toBe(false));
     const shown = [...canvas.querySelectorAll<HTMLElement>('.session-form__hint')].filter(
       (each) => !each.hidden,
     );
@@ -369,7 +370,7 @@ describe('the password-reset form', () => {
     shownReset(() => ({ status: 500, text: '<html><body>Internal error</body></html>' }));
     fillBoth('Nueva-Clave-1');
     submit(resetPassword.form);
-    await vi.waitFor(() => expect(toasts).toHaveLength(1));
+    await eventually(() => expect(toasts).toHaveLength(1));
     expect(toasts).toEqual(['Problems trying to set a new password (network or server)']);
     expect(save().disabled).toBe(false);
   });
@@ -399,7 +400,7 @@ describe('both password forms', () => {
       drawn(make());
       fill();
       submit(form);
-      await vi.waitFor(() => expect(canvas.querySelector(button)?.textContent?.trim()).toBe(done));
+      await eventually(() => expect(canvas.querySelector(button)?.textContent?.trim()).toBe(done));
       expect(toasts).toEqual([]);
     },
   );

@@ -19,6 +19,7 @@ import { RemoteSessionService } from '../../../../src/services/session/remote_se
 import '../../../../src/services/storage_service';
 import { Settings } from '../../../../src/settings';
 import { fakeTransport, type SentRequest, type TransportAnswer } from '../../fake_transport';
+import { eventually } from '../../support/eventually';
 import { makeUserJson } from '../../user_fixtures';
 
 const ANA: Credentials = {
@@ -178,7 +179,7 @@ describe('the local session', () => {
     const { memory } = localSession();
     expect(servicesChannel.request('session:authenticationToken')).toBe('');
     login(ANA);
-    await vi.waitFor(() => expect(seen).toEqual(['session:loginSuccess']));
+    await eventually(() => expect(seen).toEqual(['session:loginSuccess']));
     expect(service.paths()).toEqual(['GET /logout', 'POST /v2/users/validate', 'GET /v4/user.json']);
     // The checks travel under the credentials just typed, the user fetch under the stored ones.
     const token = basicToken(ANA.username, ANA.password);
@@ -198,7 +199,7 @@ describe('the local session', () => {
   it('never signs a request to another host, and lets a request name its own credentials', async () => {
     localSession();
     login(ANA);
-    await vi.waitFor(() => expect(service.paths()).toContain('GET /v4/user.json'));
+    await eventually(() => expect(service.paths()).toContain('GET /v4/user.json'));
     await $.ajax({ url: 'https://maps.example/shapes.json', dataType: 'json' }).catch(() => undefined);
     await $.ajax({ url: `${Settings.URL_HOST}/v4/echo`, headers: { Authorization: 'Basic other' } }).catch(
       () => undefined,
@@ -214,12 +215,12 @@ describe('the local session', () => {
     define(Goal, { jsonPrefix: 'goal', path: '/v4/goals/' });
     localSession();
     login(ANA);
-    await vi.waitFor(() => expect(service.paths()).toContain('GET /v4/user.json'));
+    await eventually(() => expect(service.paths()).toContain('GET /v4/user.json'));
     const goal = new Goal({ id: 5, value: 3 });
     const saved = vi.fn();
     goal.save({ success: saved });
     goal.destroy({});
-    await vi.waitFor(() => expect(service.sent).toHaveLength(5));
+    await eventually(() => expect(service.sent).toHaveLength(5));
     const [update, remove] = service.sent.slice(-2);
     expect([update?.method, update?.headers['x-http-method-override']]).toEqual(['POST', 'PUT']);
     expect(remove?.headers['x-http-method-override']).toBe('DELETE');
@@ -239,9 +240,9 @@ describe('the local session', () => {
   it('stores a session for the run only in per-session storage, and drops the kept one', async () => {
     localSession();
     login(ANA);
-    await vi.waitFor(() => expect(localStorage.getItem(CREDENTIALS_KEY)).not.toBeNull());
+    await eventually(() => expect(localStorage.getItem(CREDENTIALS_KEY)).not.toBeNull());
     login({ ...ANA, keepSession: false });
-    await vi.waitFor(() => expect(sessionStorage.getItem(CREDENTIALS_KEY)).not.toBeNull());
+    await eventually(() => expect(sessionStorage.getItem(CREDENTIALS_KEY)).not.toBeNull());
     expect(localStorage.getItem(CREDENTIALS_KEY)).toBeNull();
     // The next start looks in persistent storage only.
     const { memory } = localSession();
@@ -256,13 +257,13 @@ describe('the local session', () => {
     localSession();
     const seen = recordSessionEvents();
     login(ANA);
-    await vi.waitFor(() => expect(seen).toEqual(['session:loginSuccess']));
+    await eventually(() => expect(seen).toEqual(['session:loginSuccess']));
     service.restore();
     service = sampleService({
       'POST /v2/users/validate': status === 0 ? { status: 0, text: '' } : { status, body: {} },
     });
     login(ANA);
-    await vi.waitFor(() => expect(seen).toEqual(['session:loginSuccess', `session:loginError ${status}`]));
+    await eventually(() => expect(seen).toEqual(['session:loginSuccess', `session:loginError ${status}`]));
     expect(localStorage.getItem(CREDENTIALS_KEY) === null ? null : 'kept').toBe(entry);
   });
 
@@ -272,7 +273,7 @@ describe('the local session', () => {
     const seen = recordSessionEvents();
     localSession();
     login(ANA);
-    await vi.waitFor(() => expect(seen).toEqual(['session:loginError 503']));
+    await eventually(() => expect(seen).toEqual(['session:loginError 503']));
     expect(new CurrentUserRepository().get()).toBeNull();
   });
 
@@ -281,7 +282,7 @@ describe('the local session', () => {
       const seen = recordSessionEvents();
       localSession();
       login(ANA);
-      await vi.waitFor(() => expect(seen).toEqual(['session:loginSuccess']));
+      await eventually(() => expect(seen).toEqual(['session:loginSuccess']));
       appChannel.reply('hasConnection', () => false);
       const before = service.sent.length;
       return { seen, requests: () => service.sent.length - before };
@@ -290,14 +291,14 @@ describe('the local session', () => {
     it('accepts the stored credentials from the user information in memory, without a request', async () => {
       const { seen, requests } = await signedInThenOffline();
       login(ANA);
-      await vi.waitFor(() => expect(seen).toEqual(['session:loginSuccess', 'session:loginSuccess']));
+      await eventually(() => expect(seen).toEqual(['session:loginSuccess', 'session:loginSuccess']));
       expect(requests()).toBe(0);
     });
 
     it('refuses any other password with 401 and keeps the entry', async () => {
       const { seen, requests } = await signedInThenOffline();
       login({ ...ANA, password: 'guess' });
-      await vi.waitFor(() => expect(seen).toEqual(['session:loginSuccess', 'session:loginError 401']));
+      await eventually(() => expect(seen).toEqual(['session:loginSuccess', 'session:loginError 401']));
       expect(requests()).toBe(0);
       expect(localStorage.getItem(CREDENTIALS_KEY)).not.toBeNull();
     });
@@ -306,7 +307,7 @@ describe('the local session', () => {
       const { seen } = await signedInThenOffline();
       await servicesChannel.request('storage:getStorage')?.clearAll();
       login(ANA);
-      await vi.waitFor(() => expect(seen).toEqual(['session:loginSuccess', 'session:loginError 0']));
+      await eventually(() => expect(seen).toEqual(['session:loginSuccess', 'session:loginError 0']));
     });
   });
 
@@ -315,7 +316,7 @@ describe('the local session', () => {
       const cipher = new WebCryptoCipher(memoryKeyStore());
       localSession(cipher);
       login(ANA);
-      await vi.waitFor(() => expect(service.paths()).toContain('GET /v4/user.json'));
+      await eventually(() => expect(service.paths()).toContain('GET /v4/user.json'));
       servicesChannel.trigger('session:closed');
       localSession(cipher);
       return recordSessionEvents();
@@ -324,7 +325,7 @@ describe('the local session', () => {
     it('signs in again with the stored credentials', async () => {
       const seen = await storedThenRestarted();
       servicesChannel.request('session:recover');
-      await vi.waitFor(() => expect(seen).toEqual(['session:loginSuccess']));
+      await eventually(() => expect(seen).toEqual(['session:loginSuccess']));
       expect(service.paths().slice(-3)).toEqual([
         'GET /logout',
         'POST /v2/users/validate',
@@ -336,7 +337,7 @@ describe('the local session', () => {
       const seen = await storedThenRestarted();
       service.changePassword('changed-elsewhere');
       servicesChannel.request('session:recover');
-      await vi.waitFor(() => expect(seen).toEqual(['session:loginError 401', 'session:loginExpired 401']));
+      await eventually(() => expect(seen).toEqual(['session:loginError 401', 'session:loginExpired 401']));
       expect(localStorage.getItem(CREDENTIALS_KEY)).toBeNull();
     });
 
@@ -345,16 +346,16 @@ describe('the local session', () => {
       service.restore();
       service = sampleService({ 'GET /logout': { status: 0, text: '' } });
       servicesChannel.request('session:recover');
-      await vi.waitFor(() => expect(seen).toEqual(['session:loginError 0', 'session:loginExpired 0']));
+      await eventually(() => expect(seen).toEqual(['session:loginError 0', 'session:loginExpired 0']));
       expect(localStorage.getItem(CREDENTIALS_KEY)).not.toBeNull();
     });
 
     it('leaves a later sign-in from the form to report only its own error', async () => {
       const seen = await storedThenRestarted();
       servicesChannel.request('session:recover');
-      await vi.waitFor(() => expect(seen).toEqual(['session:loginSuccess']));
+      await eventually(() => expect(seen).toEqual(['session:loginSuccess']));
       login({ ...ANA, password: 'typo' });
-      await vi.waitFor(() => expect(seen).toEqual(['session:loginSuccess', 'session:loginError 401']));
+      await eventually(() => expect(seen).toEqual(['session:loginSuccess', 'session:loginError 401']));
     });
 
     it('drops an entry whose password can no longer be opened', async () => {
@@ -370,7 +371,7 @@ describe('the local session', () => {
     const seen = recordSessionEvents();
     localSession();
     login(ANA);
-    await vi.waitFor(() => expect(seen).toEqual(['session:loginSuccess']));
+    await eventually(() => expect(seen).toEqual(['session:loginSuccess']));
     sessionStorage.setItem(CREDENTIALS_KEY, '{}');
     const before = service.sent.length;
     servicesChannel.request('session:logout');
@@ -386,7 +387,7 @@ describe('the local session', () => {
   it('replaces the stored password after a change in the profile and signs with the new one', async () => {
     localSession();
     login({ ...ANA, keepSession: false });
-    await vi.waitFor(() => expect(sessionStorage.getItem(CREDENTIALS_KEY)).not.toBeNull());
+    await eventually(() => expect(sessionStorage.getItem(CREDENTIALS_KEY)).not.toBeNull());
     const before = JSON.parse(sessionStorage.getItem(CREDENTIALS_KEY)!) as Record<string, string>;
     await updateSessionPassword('Nueva-Clave-1');
     const after = JSON.parse(sessionStorage.getItem(CREDENTIALS_KEY)!) as Record<string, string>;
@@ -412,7 +413,7 @@ describe.each([
     start();
     const seen = recordSessionEvents();
     login(ANA);
-    await vi.waitFor(() => expect(seen).toEqual(['session:loginSuccess']));
+    await eventually(() => expect(seen).toEqual(['session:loginSuccess']));
     const before = service.sent.length;
     return { seen, later: () => service.paths().slice(before) };
   }
@@ -420,7 +421,7 @@ describe.each([
   it('as another user first ends the session of the one signed in, with the service too', async () => {
     const { seen, later } = await signedInAsAna();
     login(BEA);
-    await vi.waitFor(() =>
+    await eventually(() =>
       expect(seen).toEqual(['session:loginSuccess', 'session:closed', 'session:loginSuccess']),
     );
     expect(later()).toEqual([...signInPaths, 'GET /v4/user.json']);
@@ -430,7 +431,7 @@ describe.each([
   it('as the same user, however the address is written, keeps the session', async () => {
     const { seen } = await signedInAsAna();
     login({ ...ANA, username: ' Ana.Ruiz@Northwind-Foods.example ' });
-    await vi.waitFor(() => expect(seen).toEqual(['session:loginSuccess', 'session:loginSuccess']));
+    await eventually(() => expect(seen).toEqual(['session:loginSuccess', 'session:loginSuccess']));
   });
 });
 
@@ -451,7 +452,7 @@ describe('the cookie session', () => {
     new RemoteSessionService();
     const seen = recordSessionEvents();
     login({ ...ANA, keepSession: false });
-    await vi.waitFor(() => expect(seen).toEqual(['session:loginSuccess']));
+    await eventually(() => expect(seen).toEqual(['session:loginSuccess']));
     expect(service.paths()).toEqual(['POST /v4/sessions/create', 'GET /v4/user.json']);
     const fields = new URLSearchParams(service.sent[0]!.data);
     expect([fields.get('email'), fields.get('password'), fields.get('remember_me')]).toEqual([
@@ -472,20 +473,20 @@ describe('the cookie session', () => {
     new RemoteSessionService();
     const seen = recordSessionEvents();
     login(ANA);
-    await vi.waitFor(() => expect(seen).toEqual([`session:loginError ${status}`]));
+    await eventually(() => expect(seen).toEqual([`session:loginError ${status}`]));
   });
 
   it('recovers over the cookie session, and expires it when the user cannot be read', async () => {
     new RemoteSessionService();
     const seen = recordSessionEvents();
     servicesChannel.request('session:recover');
-    await vi.waitFor(() => expect(seen).toEqual(['session:loginSuccess']));
+    await eventually(() => expect(seen).toEqual(['session:loginSuccess']));
     service.restore();
     service = sampleService({ 'GET /v4/user.json': { status: 401, body: {} } });
     servicesChannel.trigger('session:closed');
     seen.length = 0;
     servicesChannel.request('session:recover');
-    await vi.waitFor(() => expect(seen).toEqual(['session:loginError 401', 'session:loginExpired 401']));
+    await eventually(() => expect(seen).toEqual(['session:loginError 401', 'session:loginExpired 401']));
   });
 
   it('signs out at once and tells the user when the service did not confirm it', async () => {
@@ -500,7 +501,7 @@ describe('the cookie session', () => {
     servicesChannel.request('session:logout');
     expect(seen).toEqual(['session:closed']);
     expect(notices).toEqual([]);
-    await vi.waitFor(() => expect(notices).toEqual([['error', 'errors.logout']]));
+    await eventually(() => expect(notices).toEqual([['error', 'errors.logout']]));
     expect(service.paths()).toEqual(['POST /v4/sessions/destroy']);
   });
 });
