@@ -200,6 +200,7 @@ export class PushService {
       this.machine.raise(EVENTS.LOGIN),
     );
     servicesChannel.listen(this.subscriptions, 'session:closed', () => this.machine.raise(EVENTS.LOGOUT));
+    servicesChannel.listen(this.subscriptions, 'session:credentialsChanged', () => this.keepCredentials());
   }
 
   /** A plain timer: a retry that comes due after the state changed sets the plug-in up all the same. */
@@ -267,10 +268,16 @@ export class PushService {
     if (userId === undefined || userId === null || userId === '')
       throw new Error('Cannot send PUSH data. No user found in session');
     this.userId = userId;
-    const authorization = servicesChannel.request('session:authenticationToken');
-    if (authorization) this.credentials.set(String(userId), authorization);
+    this.keepCredentials();
     this.boundRegistrationId = this.registrationId;
     this.enqueue(userId, ACTIONS.BIND);
+  }
+
+  /** The bound user's header as the session signs now, so their unbind still goes out as theirs. */
+  private keepCredentials(): void {
+    if (this.userId === undefined || !this.isSignedIn(this.userId)) return;
+    const authorization = servicesChannel.request('session:authenticationToken');
+    if (authorization) this.credentials.set(String(this.userId), authorization);
   }
 
   private queueUnbind(): void {

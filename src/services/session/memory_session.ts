@@ -1,3 +1,4 @@
+import { servicesChannel } from '../../base/channels';
 import { basicToken } from './basic_token';
 import type { CredentialCipher } from './credential_cipher';
 
@@ -149,5 +150,8 @@ export function useMemorySession(session: MemorySession | null): void {
  * mode, where the client stores no credentials.
  */
 export function updateSessionPassword(password: string): Promise<void> {
-  return active ? active.updateCredentials({ password }) : Promise.resolve();
+  if (!active) return Promise.resolve();
+  const stored = active.updateCredentials({ password });
+  servicesChannel.trigger('session:credentialsChanged');
+  return stored;
 }

@@ -18,6 +18,8 @@ declare module '../../base/channels' {
     /** A stored session could not be brought back; the same status as its `session:loginError`. */
     'session:loginExpired': [status: number];
     'session:closed': [];
+    /** The signed-in user's requests are signed anew, as after a password change. */
+    'session:credentialsChanged': [];
   }
 }
 

@@ -72,6 +72,8 @@ type Step =
   | 'registration error'
   | `login ${number}`
   | 'logout'
+  /** The signed-in user's password changes, so the session signs with a new header. */
+  | 'password changed'
   /** A push the user tapped outside the client, naming a path. */
   | `tap ${string}`
   | 'foreground push'
@@ -104,7 +106,9 @@ afterEach(() => {
 async function play(steps: readonly Step[]) {
   const log: string[] = [];
   let signedIn: number | undefined;
-  const token = (userId: number | undefined) => (userId === undefined ? 'nobody' : `user-${userId}`);
+  let passwordChanges = 0;
+  const token = (userId: number | undefined) =>
+    userId === undefined ? 'nobody' : `user-${userId}${passwordChanges ? `-v${passwordChanges}` : ''}`;
   servicesChannel.reply('session:authenticationToken', () => token(signedIn));
   const users = { get: () => (signedIn === undefined ? null : { id: signedIn }) } as never;
   const { plugin, fire } = fakePlugin(log);
@@ -133,7 +137,10 @@ async function play(steps: readonly Step[]) {
     else if (step === 'registration') fire('registration', { registrationId: 'device-1' });
     else if (step === 'renewed registration') fire('registration', { registrationId: 'device-2' });
     else if (step === 'registration error') fire('error', new Error('no connection'));
-    else if (step === 'logout') {
+    else if (step === 'password changed') {
+      passwordChanges += 1;
+      servicesChannel.trigger('session:credentialsChanged');
+    } else if (step === 'logout') {
       signedIn = undefined;
       servicesChannel.trigger('session:closed');
     } else if (step === 'foreground push') fire('notification', { additionalData: { foreground: true } });
@@ -199,6 +206,17 @@ describe('PushService', () => {
         'unbind 11 device-1 by user-11@0',
         'unbind 11 device-1 by user-11@20000',
         'bind 12 device-1 by user-12@40000',
+      ],
+      STATES.INITIALIZED,
+    ],
+    [
+      'unbinds with the header the session signed with last, after a password change',
+      [...BOUND, 'password changed', 'logout', 'ok', 'login 12', 'ok'],
+      [
+        'init@0',
+        'bind 11 device-1 by user-11@0',
+        'unbind 11 device-1 by user-11-v1@0',
+        'bind 12 device-1 by user-12-v1@0',
       ],
       STATES.INITIALIZED,
     ],
