@@ -77,3 +77,32 @@ export function companyTable(state: SampleState, user: SampleUser, id: unknown) 
 export function companyFamily(state: SampleState, user: SampleUser, family: unknown): boolean {
   return companyItems(state, user).some(({ item }) => String(item.panel_block_family_id) === String(family));
 }
+
+/** Where a table or KPI stands: its dashboard, its tab and, for a KPI, its panel. */
+export interface ElementPlace {
+  dashboard: SampleDashboard;
+  tab: SampleDashboard['tabs'][number];
+  panel?: { id: number; name: string };
+}
+
+export function elementPlace(
+  state: SampleState,
+  type: 'ScorecardTable' | 'ScorecardItem',
+  id: unknown,
+): ElementPlace | undefined {
+  const fixture = elements(state);
+  const panel =
+    type === 'ScorecardItem'
+      ? (fixture.panels as ({ name?: string } & ElementsFixture['panels'][number])[]).find((entry) =>
+          folderItems(entry).some((item) => String(item.id) === String(id)),
+        )
+      : undefined;
+  const tabId =
+    type === 'ScorecardItem'
+      ? panel?.tab_id
+      : fixture.tables.find((entry) => String(entry.id) === String(id))?.tab_id;
+  const dashboard = tabId === undefined ? undefined : dashboardOfTab(state, tabId);
+  const tab = dashboard?.tabs.find((entry) => entry.id === tabId);
+  if (!dashboard || !tab) return undefined;
+  return { dashboard, tab, ...(panel ? { panel: { id: panel.id, name: String(panel.name ?? '') } } : {}) };
+}

@@ -69,6 +69,7 @@ import { Table as DashboardTable } from './scorecard/models/table';
 import { Variation } from './scorecard/models/variation';
 import { InsightsCollectionView } from './scorecard/views/insights/insights_collection_view';
 import { MultilevelListView } from './scorecard/views/insights/multilevel_list_view';
+import { NewAnalystOpinionView } from './scorecard/views/insights/new_analyst_opinion_view';
 import { NotAllowedAnalystOpinionView } from './scorecard/views/insights/not_allowed_analyst_opinion_view';
 import { ScorecardTabElementView } from './scorecard/views/scorecard_tab_element_view';
 import { ScorecardTableWrapperView } from './scorecard/views/scorecard_table_wrapper_view';
@@ -156,6 +157,7 @@ import { putEditorCaretToTheEnd } from './utils/put_editor_caret_to_the_end';
   InsightsCollectionView,
   NotAllowedAnalystOpinionView,
   MultilevelListView,
+  NewAnalystOpinionView,
   // charts
   chartPrinter: { print: printChart, forgetChart },
   ChartView,

@@ -83,7 +83,7 @@ export class MembersSelector extends BaseView {
   override render(): HTMLElement {
     this.tearDown();
     this.$el.html(this.template!({}));
-    const box = this.box();
+    const box = this.tagloomBox();
     this.editor = new RichTextEditor(box, { placeholder: t('members_selector.placeholder') });
     $(box).tagloom({ editor: this.editor, requester: (deliver) => this.offerMentionables(deliver) });
     if (servicesChannel.request('platform:ios') === true) this.removeTapHandlingForTagloomDropdown();
@@ -105,17 +105,6 @@ export class MembersSelector extends BaseView {
     });
   }
 
-  onMentionPress(event: JQuery.TriggeredEvent): void {
-    // The caret stays in the box while the button is pressed.
-    event.preventDefault();
-  }
-
-  onMentionClick(event: JQuery.TriggeredEvent): void {
-    event.preventDefault();
-    this.editor?.putCaretToTheEnd();
-    $(this.box()).tagloom('triggerMention');
-  }
-
   onAddClick(event: JQuery.TriggeredEvent): void {
     event.preventDefault();
     this.options.requester().then(
@@ -125,7 +114,7 @@ export class MembersSelector extends BaseView {
   }
 
   private addFromBox(candidates: MemberRecord[]): void {
-    const mentioned = (($(this.box()).tagloom('getMentions') ?? []) as MentionableMember[]).map(
+    const mentioned = (($(this.tagloomBox()).tagloom('getMentions') ?? []) as MentionableMember[]).map(
       buildMemberFromMention,
     );
     // Addresses are read from the words typed, never from the markup of the mentions.
@@ -166,7 +155,7 @@ export class MembersSelector extends BaseView {
     );
   }
 
-  private box(): HTMLElement {
+  tagloomBox(): HTMLElement {
     return this.$('.js-members-box').get(0) as HTMLElement;
   }
 

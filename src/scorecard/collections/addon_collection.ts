@@ -19,8 +19,12 @@ export class AddonCollection extends BaseCollection<CommentAddon> {
     models: {} | CommentAddon | Array<{} | CommentAddon>,
     options?: Backbone.AddOptions,
   ): CommentAddon | CommentAddon[] {
-    for (const addon of (Array.isArray(models) ? models : [models]) as Partial<CommentAddon>[]) {
-      if (!addon.isUnique) continue;
+    // An emptying `reset()` adds nothing.
+    for (const addon of (Array.isArray(models) ? models : [models]) as (
+      | Partial<CommentAddon>
+      | undefined
+    )[]) {
+      if (!addon?.isUnique) continue;
       this.remove(this.filter((other) => other !== addon && other.ADDON_TYPE === addon.ADDON_TYPE));
     }
     return Array.isArray(models) ? super.add(models, options) : super.add(models, options);

@@ -86,3 +86,11 @@ describe('an attachment upload', () => {
     expect(attachment.isVirtual()).toBe(true);
   });
 });
+
+describe('emptying the add-ons', () => {
+  it('leaves none, as a composer that starts afresh needs', () => {
+    const addons = new AddonCollection([new DateAddon({ date: '2018-03-01' })]);
+    addons.reset();
+    expect(addons).toHaveLength(0);
+  });
+});
