@@ -42,7 +42,7 @@ const ENGLISH_KEYS = [
   'insight_management.comments.actions: attachment, date, mention, multilevel',
   'insight_management.comments: add_the_first_one, not_allowed, error, none, placeholder, date_details, short_format_date, longer_format_date',
   'insight_management.comments.autocomment: requesting_action_turned_on, requesting_action_turned_off',
-  'insight_management.comments.attachments: confirm, fail, retry, remove, wait, send_now',
+  'insight_management.comments.attachments: confirm, fail',
   'insight_management.comments.multilevel: Scorecard, ScorecardTab, ScorecardTabInstanceLink, ScorecardPanel',
   'insight_management.comments.menu: delete, confirm',
   'insight_management.past_actions: none, add_the_first_one, variation, variation_available_at, unavailable_variation',
@@ -183,6 +183,10 @@ const ADDED_KEYS = [
   'storytelling.ephemeral.upload.error.text',
   'scheduled_deliverables.ephemeral.save.error.title',
   'scheduled_deliverables.ephemeral.save.error.text',
+  'insight_management.comments.attachments.retry',
+  'insight_management.comments.attachments.remove',
+  'insight_management.comments.attachments.wait',
+  'insight_management.comments.attachments.send_now',
 ];
 
 // Added keys of groups that have no Spanish texts.
