@@ -207,7 +207,7 @@ function figureFields(item: SampleItem, period: KpiPeriod): Record<string, unkno
     variations_object_variation: shown?.triple[1] ?? null,
     variations_object_json: shown?.shown ?? null,
     variations_object_label: shown?.triple[0] ?? null,
-    pretty_variation_with_sign: shown ? `${sign}${shown.shown} ${variationUnits}`.trim() : '',
+    pretty_variation_with_sign: shown ? `${sign}${shown.shown}` : '',
     has_trend: points.length > 0,
     trend_with_ranges: points,
     arrow: arrow(

@@ -56,6 +56,23 @@ describe('sample goals', () => {
     expect((await call('POST', '/v4/scorecard_items/70102/goals', { json: body })).status).toBe(status);
   });
 
+  it('lets only the users who may manage goals set or delete them', async () => {
+    await actAs(2);
+    expect(
+      (await call('POST', '/v4/scorecard_items/70102/goals', { json: goal({ user_id: 2 }) })).status,
+    ).toBe(403);
+    expect((await call('DELETE', '/v4/scorecard_items/70101/goals/5001')).status).toBe(403);
+    expect((await item(70102, '')).can).toEqual({ manage_goals: false });
+  });
+
+  it('names each goal’s kind as the service’s class does', async () => {
+    await actAs(1);
+    const created = await call('POST', '/v4/scorecard_items/70102/goals?date=2018-03-07', {
+      json: goal({ type: 'accumulated_goal' }),
+    });
+    expect(created.body).toMatchObject({ type: 'accumulated_goal', goal_type: 'AccumulatedGoal' });
+  });
+
   it('keeps one company’s KPIs from another’s users', async () => {
     await actAs(5);
     expect(

@@ -51,6 +51,11 @@ interface Addons {
 
 const addons = (state: SampleState): Addons => state.table<Addons>('addons');
 
+/** The service names a goal's kind as a class too: "absolute_goal" is an "AbsoluteGoal". */
+function goalClassName(type: string): string {
+  return type.replace(/(^|_)([a-z])/g, (_match, _start, letter: string) => letter.toUpperCase());
+}
+
 function goalJson(goal: StoredGoal, day: string): Fields {
   const { scorecard_item_id: _item, ...fields } = goal;
   const started = goal.start_date <= day;
@@ -60,7 +65,7 @@ function goalJson(goal: StoredGoal, day: string): Fields {
   return {
     ...fields,
     goal_enabled: true,
-    goal_type: goal.type,
+    goal_type: goalClassName(goal.type),
     raw_value: goal.value,
     goal_started: started,
     completion_percentaje: completion,
@@ -106,6 +111,8 @@ function goalContext(request: SampleRequest): GoalFound {
   if (!user) return { answer: UNAUTHORIZED };
   const found = companyItem(request.state, user, request.params.itemId);
   if (!found) return { answer: notFound('no such KPI') };
+  // Goals are set by those whose KPI answers say they may manage them.
+  if (!ADMINS.includes(user.user_type_name)) return { answer: FORBIDDEN };
   const asked = askedDay(request, user);
   if ('answer' in asked) return asked;
   return { user, item: found.item, day: asked.day };

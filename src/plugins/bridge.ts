@@ -14,7 +14,8 @@ export interface PhoneBridgeGlobals {
     };
     socialsharing?: {
       iPadPopupCoordinates?: () => string;
-      share(message: string, subject: string, files: null, url: string): void;
+      /** `files` are data addresses; "df:<name>;" before one names the file the sheet offers. */
+      share(message: string | null, subject: string | null, files: string[] | null, url: string | null): void;
     };
   };
   StatusBar?: { backgroundColorByName(name: string): void; styleDefault(): void; styleLightContent(): void };

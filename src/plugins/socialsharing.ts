@@ -15,4 +15,12 @@ export const socialsharing = {
     };
     plugin.share(message, subject, null, url);
   },
+
+  /**
+   * Offers a file through the phone's sharing sheet, which saves or sends it; the file travels
+   * inside a data address, so the client writes it nowhere on the phone itself.
+   */
+  shareFile(fileName: string, dataAddress: string): void {
+    bridgeGlobals().plugins?.socialsharing?.share(null, fileName, [`df:${fileName};${dataAddress}`], null);
+  },
 };
