@@ -72,6 +72,7 @@ type ScreenView = ScorecardShowView | ScorecardShowPrintView;
 // The screens load with the first dashboard shown or printed, while its read is on the way.
 const showScreen = onDemand(() => import('../../scorecard/views/scorecard_show_view'));
 const printScreen = onDemand(() => import('../../scorecard/views/scorecard_show_print_view'));
+const exportDialog = onDemand(() => import('../../scorecard/views/deliverable_form/deliverable_form'));
 
 function isShowView(view: ScreenView | null): view is ScorecardShowView {
   const screen = showScreen.loaded();
@@ -183,9 +184,20 @@ export class ScorecardController {
     const id = isGivenId(options.scorecardId) ? options.scorecardId : this.getDefaultScorecard();
     if (!isGivenId(id)) return;
     this.fetch(String(id)).then(
-      () => {
+      (scorecard) => {
         const current = new TechnologyService().get().toOptions();
         modulesChannel.request('scorecard:show', { ...current, scorecardId: String(id) });
+        const show = this.showCount;
+        exportDialog.load().then(
+          ({ DeliverableForm }) => {
+            // The user went on to another dashboard while the dialog loaded.
+            if (show !== this.showCount) return;
+            const dialog = layoutChannel.request('dialog');
+            dialog?.setContent(new DeliverableForm({ model: scorecard }));
+            dialog?.open();
+          },
+          () => modulesChannel.request('ephemeral:show', 'error', 'exports.ephemeral'),
+        );
       },
       // The screen behind stays as it was; the user learns that the export did not start.
       () => modulesChannel.request('ephemeral:show', 'error', 'exports.ephemeral'),

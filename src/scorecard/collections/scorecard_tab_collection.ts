@@ -11,5 +11,18 @@ export class ScorecardTabCollection extends BaseCollection<ScorecardTab> {
     super();
     this.scorecard = scorecard;
   }
+
+  /** The tabs in the order set for them; tabs of equal position keep the order the service gave. */
+  inSetOrder(): ScorecardTab[] {
+    return this.models
+      .map((tab, index) => ({ tab, index }))
+      .sort((a, b) => position(a.tab) - position(b.tab) || a.index - b.index)
+      .map(({ tab }) => tab);
+  }
+}
+
+function position(tab: ScorecardTab): number {
+  const value = Number(tab.get('position'));
+  return Number.isFinite(value) ? value : Number.MAX_SAFE_INTEGER;
 }
 define(ScorecardTabCollection, { model: ScorecardTab });

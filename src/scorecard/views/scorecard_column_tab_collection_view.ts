@@ -2,7 +2,6 @@ import { BaseView } from '../../base/base_view';
 import { define } from '../../base/define';
 import type { Backbone } from '../../base/framework';
 import type { ScorecardTabCollection } from '../collections/scorecard_tab_collection';
-import type { ScorecardTab } from '../models/scorecard_tab';
 import { ScorecardColumnTabView } from './scorecard_column_tab_view';
 
 /** The strip of a dashboard's tabs, in their set order. */
@@ -15,12 +14,10 @@ export class ScorecardColumnTabCollectionView extends BaseView {
   }
 
   override initialize(): void {
-    // Sorted once, stably, so tabs of equal position keep the order the service gave them.
-    const tabs = this.collection.models
-      .map((tab, index) => ({ tab, index }))
-      .sort((a, b) => position(a.tab) - position(b.tab) || a.index - b.index)
-      .map(({ tab }) => tab);
-    this.tabViews = tabs.map((tab) => this.own(new ScorecardColumnTabView({ model: tab })));
+    // Ordered once: the strip keeps the order it was drawn in.
+    this.tabViews = this.collection
+      .inSetOrder()
+      .map((tab) => this.own(new ScorecardColumnTabView({ model: tab })));
   }
 
   override render(): HTMLElement {
@@ -32,8 +29,3 @@ export class ScorecardColumnTabCollectionView extends BaseView {
   }
 }
 define(ScorecardColumnTabCollectionView, { className: 'scorecard-tabs' });
-
-function position(tab: ScorecardTab): number {
-  const value = Number(tab.get('position'));
-  return Number.isFinite(value) ? value : Number.MAX_SAFE_INTEGER;
-}
