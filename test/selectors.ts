@@ -275,8 +275,8 @@ export const selectors = {
   exportDialog: {
     dialog: 'dialog[open] .js-deliverable-form',
     name: '.js-scorecard-name',
-    format: (type: string) => `.js-format-${type}`,
-    formatLabel: (type: string) => `.radio-group__item[for="radio-${type}"]`,
+    format: (type: string): string => `.js-format[value="${type}"]`,
+    formatLabel: (type: string): string => `label.radio-group__item[for="radio-${type}"]`,
     tabsArea: '.js-select-tabs-wrapper',
     tabsDisabled: '.deliverable-form__tabs--is-disabled',
     recipients: '.js-recipients',
