@@ -227,7 +227,16 @@ export const selectors = {
     flag: 'image[href="images/action.png"]',
   },
   flag: {
+    button: '.js-request-action-button',
     raised: '.request-action-widget--on',
+  },
+  datablock: {
+    subheader: '.js-subheader',
+    filter: '.js-filter',
+    barsCheck: '.js-bars-check',
+    table: '.js-table',
+    chart: '.js-chart',
+    barsOn: '.table--has-bars',
   },
   insights: {
     commentsButton: '.js-comments-widget',

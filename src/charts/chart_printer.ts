@@ -75,6 +75,31 @@ export function print(container: HTMLElement, chartJson: ChartJson, options: Pri
 }
 
 /**
+ * Prints as `print` does, and draws a container that is hidden at first (a closed sidebar, a tab
+ * not on show) once it is shown, at the width it has then. Hands back the teardown, which also
+ * releases the chart.
+ */
+export function printWhenShown(
+  container: HTMLElement,
+  chartJson: ChartJson,
+  options: PrintOptions = {},
+): () => void {
+  print(container, chartJson, options);
+  const watcher = new ResizeObserver(() => {
+    if (isVisible(container) && !container.classList.contains(RENDERED))
+      container.dispatchEvent(new Event('render-chart'));
+  });
+  watcher.observe(container);
+  const drawn = (): void => watcher.disconnect();
+  container.addEventListener('chart:rendered', drawn, { once: true });
+  return () => {
+    watcher.disconnect();
+    container.removeEventListener('chart:rendered', drawn);
+    forgetChart(container);
+  };
+}
+
+/**
  * The chart the drawing component drew in the container, for its host's legend and goal line;
  * nothing before the first chart of the page loaded the component, or where it drew none.
  */

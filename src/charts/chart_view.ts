@@ -5,10 +5,10 @@ import type { GradientLegendView } from '../components/legend/gradient_legend_vi
 import type { LegendConfiguration, SeriesLegendView } from '../components/legend/series_legend_view';
 import { Settings } from '../settings';
 import type { ChartJson } from './chart_json';
-import { drawnChart, forgetChart, print } from './chart_printer';
+import { drawnChart, printWhenShown } from './chart_printer';
 import template from './chart_view.hbs';
 import type { DrawnChart } from './echarts_adapter';
-import { LegendFactory } from './legend_factory';
+import { LegendFactory, legendOptionsFor } from './legend_factory';
 
 export interface ChartViewOptions {
   /** The datablock's chart JSON, shared with the caller; printing changes it in place. */
@@ -17,17 +17,7 @@ export interface ChartViewOptions {
 
 /** Maps wide enough to reach the edges of their place get some room at either side. */
 const LATERAL_SPACE_MAPS = new Set(['usa_state', 'country']);
-/** Kinds that show the drawing component's own legend, or none at all. */
-const OWN_LEGEND_KINDS = new Set(['timeseries', 'multi_timeseries']);
 const GOAL_LINE_ID = 'horizontal-plot-line';
-const FAILED = 'chart--failed';
-
-/** As the printer tells it: rendered, or skipped for now away from the window. */
-function isShown(container: HTMLElement): boolean {
-  if (!container.isConnected) return false;
-  if (typeof container.checkVisibility === 'function') return container.checkVisibility();
-  return container.getClientRects().length > 0;
-}
 
 /**
  * The chart of a report with the client's own legend above it and, on request, a dashed goal
@@ -64,22 +54,14 @@ export class ChartView extends BaseView {
     const container = this.$chart()[0] as HTMLElement;
     let legend: SeriesLegendView | GradientLegendView | undefined;
     const onRendered = (): void => {
-      watcher.disconnect();
       legend = this.onChartRendered(container);
     };
     container.addEventListener('chart:rendered', onRendered);
-    print(container, this.data, { colors: appChannel.request('chart-colors') });
-    // The printer leaves a container that is hidden at first empty: draw it once it shows.
-    const watcher = new ResizeObserver(() => {
-      if (isShown(container) && !container.classList.contains('rendered'))
-        container.dispatchEvent(new Event('render-chart'));
-    });
-    watcher.observe(container);
+    const stopDrawing = printWhenShown(container, this.data, { colors: appChannel.request('chart-colors') });
     this.drawing = this.own(() => {
-      watcher.disconnect();
       container.removeEventListener('chart:rendered', onRendered);
       legend?.forget();
-      forgetChart(container);
+      stopDrawing();
     });
     return this.el;
   }
@@ -122,16 +104,10 @@ export class ChartView extends BaseView {
 
   /** A drawing that failed says so in its place, and gets no legend. */
   private onChartRendered(container: HTMLElement): SeriesLegendView | GradientLegendView | undefined {
-    if (container.classList.contains(FAILED)) return undefined;
-    const options = this.data.options ?? {};
-    const kind = options.representation;
-    const chart = drawnChart(container);
-    let legend: SeriesLegendView | GradientLegendView | undefined;
-    if (kind === 'map') legend = this.renderLegend(this.data, kind, {});
-    else if (chart && !OWN_LEGEND_KINDS.has(String(kind)))
-      legend = this.renderLegend(chart, kind, { reversed: options.swap_axis === true });
+    const source = legendOptionsFor(container, this.data);
+    const legend = source && this.renderLegend(source.chart, source.chartType, source.configuration);
     // The legend took room above the chart.
-    chart?.fit();
+    drawnChart(container)?.fit();
     return legend;
   }
 }

@@ -7,6 +7,7 @@ import {
 } from '../components/legend/series_legend_view';
 import { cellText, colourValue } from './chart_builder';
 import type { ChartJson } from './chart_json';
+import { drawnChart } from './chart_printer';
 import type { DrawnChart } from './echarts_adapter';
 
 export interface LegendFactoryOptions {
@@ -16,6 +17,10 @@ export interface LegendFactoryOptions {
   chartType: string | undefined;
   configuration: LegendConfiguration;
 }
+
+/** Kinds that show the drawing component's own legend, or none at all. */
+const OWN_LEGEND_KINDS = new Set(['timeseries', 'multi_timeseries']);
+const FAILED = 'chart--failed';
 
 /** Kinds whose legend lists the points of their one series rather than the series. */
 const POINT_KINDS = new Set(['pie', 'new_school_funnel', 'pyramid_funnel']);
@@ -53,4 +58,22 @@ export function LegendFactory({
   if (isDrawn(chart) && chartType !== 'scatter')
     items = POINT_KINDS.has(chartType ?? '') ? chart.points() : chart.series();
   return new SeriesLegendView({ legendInformation: items, configuration });
+}
+
+/**
+ * What the legend of a chart is made from once its container announced the end of its drawing:
+ * the drawn chart, or for a map the chart JSON; nothing when the drawing failed, drew nothing
+ * or the kind shows a legend of its own. The kind is read as printing left it.
+ */
+export function legendOptionsFor(
+  container: HTMLElement,
+  chartJson: ChartJson,
+): LegendFactoryOptions | undefined {
+  if (container.classList.contains(FAILED)) return undefined;
+  const options = chartJson.options ?? {};
+  const chartType = options.representation;
+  if (chartType === 'map') return { chart: chartJson, chartType, configuration: {} };
+  const chart = drawnChart(container);
+  if (!chart || OWN_LEGEND_KINDS.has(String(chartType))) return undefined;
+  return { chart, chartType, configuration: { reversed: options.swap_axis === true } };
 }

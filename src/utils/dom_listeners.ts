@@ -27,3 +27,16 @@ export function onDocument<K extends keyof DocumentEventMap>(
 ): () => void {
   return onTarget(document, name, listener as (event: Event) => void, options);
 }
+
+/**
+ * Calls the listener whenever the page enters or leaves print media: through the print media
+ * query, or where the page offers none, the window's print events.
+ */
+export function onPrintMedia(listener: () => void): () => void {
+  const query = typeof globalThis.matchMedia === 'function' ? globalThis.matchMedia('print') : undefined;
+  if (query && typeof query.addEventListener === 'function') return onTarget(query, 'change', listener);
+  const removers = [onWindow('beforeprint', listener), onWindow('afterprint', listener)];
+  return () => {
+    for (const remove of removers) remove();
+  };
+}

@@ -1,6 +1,5 @@
 import type { ScorecardPanel } from '../../entities/scorecard_panel';
 import { ScorecardPanelRepository } from '../../entities/scorecard_panel_repository';
-import { renderElementCard } from './element_card';
 import { ScorecardTabElementView } from './scorecard_tab_element_view';
 
 /** A KPI panel of a tab; until its rows are drawn, a card with the panel's name. */
@@ -11,6 +10,6 @@ export class ScorecardPanelView extends ScorecardTabElementView {
   }
 
   override renderElement(): void {
-    renderElementCard(this.$el, this.model, { placeholder: true });
+    this.renderCard({ placeholder: true });
   }
 }

@@ -1,12 +1,18 @@
 import { BaseView } from '../../base/base_view';
 import { appChannel, modulesChannel } from '../../base/channels';
 import type { Backbone } from '../../base/framework';
+import { ElementHeader } from '../../components/element_header/element_header';
 import { LoadingView } from '../../components/loading/loading_view';
 import { Capabilities } from '../../services/capabilities';
 import type { ScorecardTabElement } from '../models/scorecard_tab_element';
-import { renderElementCard } from './element_card';
+import cardTemplate from './element_card.hbs';
 import failureTemplate from './element_failure.hbs';
 import template from './scorecard_tab_element_view.hbs';
+
+export interface ElementCardOptions {
+  /** Without a body of its own the card shows a quiet mark where the content goes. */
+  placeholder: boolean;
+}
 
 /** What an element view needs of its kind's repository. */
 export interface ElementRepository {
@@ -31,6 +37,8 @@ export function classToken(value: unknown): string {
 export class ScorecardTabElementView extends BaseView<ScorecardTabElement> {
   declare model: ScorecardTabElement;
   declare loadingView?: LoadingView;
+  /** The header of the card last drawn: each drawing lets go of the one before. */
+  declare cardHeader?: ElementHeader;
   /** Set by `forget`: a read deferred to a later turn is then not started. */
   declare released: boolean;
 
@@ -100,12 +108,20 @@ export class ScorecardTabElementView extends BaseView<ScorecardTabElement> {
     this.forgetLoading();
     if (this.model.dateUnavailable) {
       // Under the element's name, so the user knows which element has no data for the date.
-      const $body = renderElementCard(this.$el, this.model, { placeholder: false });
-      $body.html(template(this.dateUnavailableAttributes()));
+      this.renderCard({ placeholder: false }).html(template(this.dateUnavailableAttributes()));
     } else if (this.model.renderedWithErrors) {
       // Any other failure keeps the element's place and name too, with what went wrong.
-      renderElementCard(this.$el, this.model, { placeholder: false }).html(failureTemplate({}));
+      this.renderCard({ placeholder: false }).html(failureTemplate({}));
     }
+  }
+
+  /** Draws the element as a card with its name, and hands back the card's body. */
+  renderCard(options: ElementCardOptions): JQuery {
+    this.$el.html(cardTemplate({ placeholder: options.placeholder }));
+    this.release(this.cardHeader);
+    this.cardHeader = this.own(new ElementHeader({ title: String(this.model.get('name') ?? '') }));
+    this.$('.js-element-header').first().append(this.cardHeader.render());
+    return this.$('.js-element-body').first();
   }
 
   /** Lets go of the element's model, the bus and what it drew; the element stays where it is. */

@@ -1,65 +1,35 @@
-import { TableView } from '../../components/table/table_view';
 import type { ScorecardTable } from '../../entities/scorecard_table';
 import { ScorecardTableRepository } from '../../entities/scorecard_table_repository';
-import { Screen } from '../../utils/screen';
-import { renderElementCard } from './element_card';
-import { AnalystOpinionWidgetCollectionView } from './insights/analyst_opinion_widget_collection_view';
+import type { ScorecardChartView } from './scorecard_chart_view';
 import { ScorecardTabElementView } from './scorecard_tab_element_view';
+import type { ScorecardTableView } from './scorecard_table_view';
+import { ScorecardTableViewFactory } from './scorecard_table_view_factory';
 
-const TABLE_FORMATS: readonly string[] = ['table', 'table_pro', 'bubbles'];
-
-/**
- * A datablock of a tab. Tables are drawn as a grid under the datablock's name; a chart shows a
- * card with its name until charts are drawn on the dashboard. Both carry the comments button
- * beside the name, except in the print version.
- */
+/** A datablock of a tab, drawn once read as a table or a chart on the wrapper's own element. */
 export class ScorecardTableWrapperView extends ScorecardTabElementView {
   declare model: ScorecardTable;
-  declare tableView?: TableView;
-  declare commentsButton?: AnalystOpinionWidgetCollectionView;
+  declare elementView?: ScorecardTableView | ScorecardChartView;
 
   override elementRepository(): ScorecardTableRepository {
     return new ScorecardTableRepository();
   }
 
   override renderElement(): void {
-    this.tableView?.remove();
-    this.tableView = undefined;
-    const table = this.model.table;
-    const asTable = TABLE_FORMATS.includes(String(this.model.get('default_format'))) && !!table;
-    const $body = renderElementCard(this.$el, this.model, {
-      placeholder: !asTable,
-      comments: !Screen.isPrintVersion(),
-    });
-    this.renderCommentsButton();
-    if (!asTable || !table) return;
-    const representation = this.model.get('representation') === '2col' ? '2col' : '1col';
-    // The grid orders, cuts and pages a body of its own over the element's row models, which
-    // every draw of the same data shares; the copy lets go of the rows with the grid.
-    const copy = table.clone();
-    this.tableView = this.own(
-      new TableView({ model: copy, representation, enableBars: this.model.hasBarsByDefault() }),
-    );
-    this.tableView.own(() => copy.releaseBody());
-    $body.append(this.tableView.render());
+    this.delegateEvents();
+    this.forgetElementView();
+    const View = ScorecardTableViewFactory.build(this.model);
+    this.elementView = this.own(new View({ model: this.model, el: this.el }));
+    this.elementView.render();
   }
 
-  private renderCommentsButton(): void {
-    this.release(this.commentsButton);
-    this.commentsButton = undefined;
-    const place = this.el.querySelector<HTMLElement>('.js-comments-widget-place');
-    if (!place) return;
-    const comments = this.model.analystOpinions();
-    this.commentsButton = this.own(
-      new AnalystOpinionWidgetCollectionView({
-        el: place,
-        collection: comments,
-        widgetContainer: this.model,
-      }),
-    );
-    // The comments live on in their repository; the list made for the button lets go of them with
-    // it, or each comment would keep every list of every draw.
-    this.commentsButton.own(() => comments.reset([], { silent: true }));
-    this.commentsButton.render();
+  /** A failed read later on shows its notice in place of the drawing, which stops following the data. */
+  override onElementError(): void {
+    if (this.model.dateUnavailable || this.model.renderedWithErrors) this.forgetElementView();
+    super.onElementError();
+  }
+
+  private forgetElementView(): void {
+    this.release(this.elementView);
+    this.elementView = undefined;
   }
 }

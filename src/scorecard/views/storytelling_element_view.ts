@@ -2,7 +2,6 @@ import { layoutChannel, modulesChannel } from '../../base/channels';
 import type { StorytellingBlock } from '../../entities/storytelling_block';
 import type { StorytellingVersion } from '../../entities/storytelling_version';
 import { Region } from '../../utils/region';
-import { renderElementCard } from './element_card';
 import { ScorecardTabElementView } from './scorecard_tab_element_view';
 
 export interface StorytellingShowOptions {
@@ -39,7 +38,7 @@ export class StorytellingElementView extends ScorecardTabElementView {
 
   override renderElement(): void {
     // The card stands in the block's place until the story is drawn over it.
-    renderElementCard(this.$el, this.model, { placeholder: true });
+    this.renderCard({ placeholder: true });
     modulesChannel.request('storytelling:show', { story: this.model });
   }
 }

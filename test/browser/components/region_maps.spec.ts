@@ -62,9 +62,10 @@ async function labelOf(page: Page, id: number, fill: string): Promise<string[]> 
 describe('a region map', () => {
   it('colours the world, Spain and the United States from the sample data and labels a region on hover', async () => {
     const requested: string[] = [];
-    const page = await settledAt(client, MARTA, 'dashboard/1032/tab/520');
-    page.on('request', (request) =>
-      requested.push(new URL(request.url()).pathname + new URL(request.url()).search),
+    const page = await settledAt(client, MARTA, 'dashboard/1032/tab/520', {}, async (opened) =>
+      opened.on('request', (request) =>
+        requested.push(new URL(request.url()).pathname + new URL(request.url()).search),
+      ),
     );
     const drawn = await drawTab(page);
     expect(drawn.map((chart) => chart.kind)).toEqual(Array(8).fill('map'));
@@ -122,9 +123,10 @@ describe('a region map', () => {
 
   it('draws nothing for a map type it does not know, without a request, and fetches a known file once a page', async () => {
     const requested: string[] = [];
-    const page = await settledAt(client, TOMAS, 'dashboard/2022/tab/521');
-    page.on('request', (request) =>
-      requested.push(new URL(request.url()).pathname + new URL(request.url()).search),
+    const page = await settledAt(client, TOMAS, 'dashboard/2022/tab/521', {}, async (opened) =>
+      opened.on('request', (request) =>
+        requested.push(new URL(request.url()).pathname + new URL(request.url()).search),
+      ),
     );
     const drawn = await drawTab(page);
     expect(byName(drawn, 'Parcels to the Moon').message).toBe(NO_DATA);

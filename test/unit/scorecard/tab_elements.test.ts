@@ -156,14 +156,6 @@ describe('the element list of a tab', () => {
     expect(element(41).querySelector('.js-comments-widget-place')).not.toBeNull();
     expect(listeners.length).toBeLessThanOrEqual(1);
   });
-
-  it('shows a datablock drawn as a chart as a card with its name until charts are drawn', async () => {
-    answers['/v4/scorecard_tables/41'] = { body: { ...TABLE, default_format: 'pie' } };
-    drawList();
-    await arrive();
-    expect(element(41).querySelector('.element-card--is-placeholder .element-header')).not.toBeNull();
-    expect(element(41).querySelector('.js-grid')).toBeNull();
-  });
 });
 
 describe('the comments button of a datablock', () => {
