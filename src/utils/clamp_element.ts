@@ -36,10 +36,12 @@ function keepLetters(element: HTMLElement, count: number): void {
   }
 }
 
-function clampOne(element: HTMLElement, original: readonly Node[]): void {
+/** Gives whether the text had to be cut. */
+function clampOne(element: HTMLElement, original: readonly Node[], wasCut: boolean): boolean {
   const restore = (): void => element.replaceChildren(...original.map((node) => node.cloneNode(true)));
-  restore();
-  if (fits(element)) return;
+  // A text still whole is only read: writing it back would lay the page out again for the next one.
+  if (wasCut) restore();
+  if (fits(element)) return false;
   let low = 0;
   let high = (element.textContent ?? '').length;
   while (low < high) {
@@ -51,6 +53,7 @@ function clampOne(element: HTMLElement, original: readonly Node[]): void {
   }
   restore();
   keepLetters(element, low);
+  return true;
 }
 
 /**
@@ -69,9 +72,10 @@ export function clampElement($elements: JQuery): () => void {
     const originals = elements.map((element) =>
       Array.from(element.childNodes, (node) => node.cloneNode(true)),
     );
+    const cut = elements.map(() => false);
     const clampAll = (): void => {
       elements.forEach((element, index) => {
-        clampOne(element, originals[index] ?? []);
+        cut[index] = clampOne(element, originals[index] ?? [], cut[index] ?? false);
       });
     };
     clampAll();

@@ -55,9 +55,10 @@ export class Sparkline extends BaseView {
     return this.prediction.slice(0, count);
   }
 
-  override render(): HTMLElement {
-    const width = this.el.clientWidth;
-    const height = this.el.clientHeight;
+  /** `size`, when its caller has read it already, spares reading the container's layout again. */
+  override render(size?: { width: number; height: number }): HTMLElement {
+    const width = size?.width ?? this.el.clientWidth;
+    const height = size?.height ?? this.el.clientHeight;
     const { values, prediction } = this.selectDataToPrint(width);
     const surface = new Surface(this.el, width, height);
     const builder = new SparklinePointBuilder([...values, ...prediction], { width, height });
