@@ -3,7 +3,7 @@ import { BaseView } from '../../../src/base/base_view';
 import { appChannel } from '../../../src/base/channels';
 import { define } from '../../../src/base/define';
 import { eventObject } from '../../../src/base/event_object';
-import { onDocument, onTarget, onWindow } from '../../../src/utils/dom_listeners';
+import { onDocument, onPrintMedia, onTarget, onWindow } from '../../../src/utils/dom_listeners';
 
 declare module '../../../src/base/channels' {
   interface AppRequests {
@@ -137,6 +137,33 @@ describe('what a view owns', () => {
     card.forget();
     target.dispatchEvent(event());
     expect(heard).toHaveBeenCalledOnce();
+  });
+});
+
+describe('a print-media listener', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('hears the print media query change both ways, and nothing once released', () => {
+    const query = new EventTarget();
+    vi.stubGlobal('matchMedia', (media: string) => (media === 'print' ? query : undefined));
+    const heard = vi.fn();
+    const stop = onPrintMedia(heard);
+    query.dispatchEvent(new Event('change'));
+    query.dispatchEvent(new Event('change'));
+    stop();
+    query.dispatchEvent(new Event('change'));
+    expect(heard).toHaveBeenCalledTimes(2);
+  });
+
+  it('falls back on the window’s print events where the page has no media queries', () => {
+    vi.stubGlobal('matchMedia', undefined);
+    const heard = vi.fn();
+    const stop = onPrintMedia(heard);
+    globalThis.dispatchEvent(new Event('beforeprint'));
+    globalThis.dispatchEvent(new Event('afterprint'));
+    stop();
+    globalThis.dispatchEvent(new Event('beforeprint'));
+    expect(heard).toHaveBeenCalledTimes(2);
   });
 });
 
