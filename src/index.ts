@@ -10,6 +10,8 @@ import './modules/loading/loading_replies';
 import './modules/scorecard/controller';
 import './modules/tab/controller';
 import './modules/session/session_module';
+import './modules/datablock/datablock_module';
+import './modules/report/report_module';
 import './modules/ephemeral/ephemeral_replies';
 import './modules/profile/profile_module';
 import './modules/scheduled_deliverables/scheduled_deliverables_module';

@@ -178,6 +178,7 @@ function tableJson(table: SampleTable, dashboard: SampleDashboard, day: string, 
     segment_options: [],
     rows_to_export: body.length,
     requesting_action: table.requesting_action ?? false,
+    is_renderizable_chart: !!table.chart,
     ...(table.show_labels === undefined ? {} : { show_labels: table.show_labels }),
     ...(table.x_axis_interval === undefined ? {} : { x_axis_interval: table.x_axis_interval }),
     analyst_opinions: [],
@@ -297,13 +298,9 @@ function showDashboard(request: SampleRequest) {
   const { panels, tables, stories } = elements(request.state);
   const client = clientOf(request.state, user);
   const people = company(request.state).users.filter((entry) => entry.client_id === user.client_id);
-  const lastMonth = monthsBack(today(), 1);
   const isRange = client.data_block_technology === 'lx';
   const day = today();
   const clientLook = withShades(client.personalization ?? {}, {});
-  const defaults = dashboard.segments
-    .filter((segment) => segment.default_value)
-    .map((segment) => [segment.variable_name, [encodeURIComponent(String(segment.default_value))]]);
   const analystIds = (dashboard.analyst_ids as number[] | undefined) ?? [];
   return json({
     id: dashboard.id,
@@ -343,18 +340,25 @@ function showDashboard(request: SampleRequest) {
       })),
       groupMentionable(request.state, dashboard.id, `Everyone at ${client.name}`),
     ],
-    ...(isRange
-      ? {
-          quenra_dates: {
-            from: lastMonth,
-            to: lastDayOf(lastMonth),
-            variation_from: monthsBack(today(), 2),
-            variation_to: lastDayOf(monthsBack(today(), 2)),
-          },
-          quenra_default_segment_values: defaults.length > 0 ? { filters: Object.fromEntries(defaults) } : {},
-        }
-      : {}),
+    ...(isRange ? rangeDefaults(dashboard) : {}),
   });
+}
+
+/** The range and segment values a date-range dashboard opens with, and its elements' links too. */
+export function rangeDefaults(dashboard: SampleDashboard): Record<string, unknown> {
+  const lastMonth = monthsBack(today(), 1);
+  const defaults = dashboard.segments
+    .filter((segment) => segment.default_value)
+    .map((segment) => [segment.variable_name, [encodeURIComponent(String(segment.default_value))]]);
+  return {
+    quenra_dates: {
+      from: lastMonth,
+      to: lastDayOf(lastMonth),
+      variation_from: monthsBack(today(), 2),
+      variation_to: lastDayOf(monthsBack(today(), 2)),
+    },
+    quenra_default_segment_values: defaults.length > 0 ? { filters: Object.fromEntries(defaults) } : {},
+  };
 }
 
 /** The company's group, with the id of its alias on this dashboard once a comment stored one. */

@@ -39,23 +39,40 @@ function asCandidate(goal: unknown): CumulativeCandidate | null {
   return typeof candidate?.canBeCumulative === 'function' ? (candidate as CumulativeCandidate) : null;
 }
 
+/** A KPI holds its rights and goals as fields of its own; other elements as attributes. */
+interface HeldAims {
+  can?: unknown;
+  goal?: unknown;
+  goals?: unknown;
+}
+
+function rightsOf(model: Backbone.Model): { manage_goals?: unknown } | undefined {
+  const held = (model as HeldAims).can;
+  return (held ?? model.get('can')) as { manage_goals?: unknown } | undefined;
+}
+
+function goalsOf(model: Backbone.Model): unknown[] {
+  const held = model as HeldAims;
+  const goals = listOf(held.goals ?? model.get('goals'));
+  if (goals.length > 0) return goals;
+  const goal = held.goal ?? model.get('goal');
+  return goal ? [goal] : [];
+}
+
 /** Whether the report of a KPI or table offers its goal and alert editors. */
 export const AimEditionControlMixin = {
   goalEditionEnabled(this: AimHost): boolean {
     const { model } = this;
-    const can = model.get('can') as { manage_goals?: unknown } | undefined;
     return (
       !Screen.isMobilePhone() &&
       !isTable(model) &&
-      Boolean(can?.manage_goals) &&
-      Capabilities.goals.type.any(asCandidate(model.get('goal')))
+      Boolean(rightsOf(model)?.manage_goals) &&
+      Capabilities.goals.type.any(asCandidate(goalsOf(model)[0]))
     );
   },
 
   goalIsEditable(this: AimHost): boolean {
-    const goals = listOf(this.model.get('goals'));
-    const considered = goals.length > 0 ? goals : [this.model.get('goal')];
-    return !considered.some((goal) => typeOf(goal) === RECURRING_GOAL);
+    return !goalsOf(this.model).some((goal) => typeOf(goal) === RECURRING_GOAL);
   },
 
   alertEditionEnabled(this: AimHost): boolean {

@@ -8,7 +8,7 @@ import type { TranslationTable } from '../../../src/localizables/translations';
 const ENGLISH_KEYS = [
   'l12n: decimals_separator, thousands_separator, and',
   'messages: admin, academy, back_to_dashboard, krodex, new_dashboard, edit, delete, cancel, comments, daily, email, filter, information, logout, help, main, monthly, more_than_one_event, n_a, next_pagination, password, prev_pagination, quarterly, save, saved, select, select_dashboard, send, sent, share, download_csv, download_excel, download_pdf, unsubscribe, share_subject, share_kpi, share_kpi_in_the_past, share_kpi_with_variation, share_kpi_with_variation_in_the_past, share_kpi_with_failed_goal, share_kpi_with_completed_goal, share_kpi_with_in_progress_goal, share_goal_dates_without_end_date, share_goal_dates_with_end_date, share_table, share_table_in_the_past, total, weekly, past_actions, no_network',
-  'report: add_alert, add_goal, current_value, goal, no_goal_defined, no_variation_selected, starts_on, format_date, scheduled_alert, scheduled_alert_plural',
+  'report: options, close, add_alert, add_goal, current_value, goal, no_goal_defined, no_variation_selected, starts_on, format_date, scheduled_alert, scheduled_alert_plural',
   'report.variations: null, day, week, month, quarter, year, custom',
   'report.variations.short: null, day, week, month, quarter, year, custom',
   'report.variations.explained: day, week, month, quarter, year, custom',

@@ -14,6 +14,7 @@ import {
   ScorecardNavegableSupportMixin,
 } from '../../../src/mixins/scorecard_navegable_support_mixin';
 import { Details } from '../../../src/scorecard/models/details';
+import { ScorecardItem } from '../../../src/scorecard/models/scorecard_item';
 import {
   type AimEditionControl,
   AimEditionControlMixin,
@@ -238,6 +239,27 @@ describe('goal and alert edition', () => {
     await signIn(makeClientUserJson('kex'));
     vi.stubGlobal('innerWidth', width);
     expect(make(attributes).goalEditionEnabled()).toBe(enabled);
+  });
+
+  it('reads a KPI by the rights and goals it holds, as it takes them out of its answer', async () => {
+    await signIn(makeClientUserJson('kex'));
+    vi.stubGlobal('innerWidth', 1280);
+    const kpi = (goals: { id: number; type: string }[]) =>
+      new Header({
+        model: new ScorecardItem(
+          {
+            id: 70101,
+            panel_block_family_id: 9101,
+            start_date: '2018-03-01',
+            can: { manage_goals: true },
+            goals: goals.map((goal) => ({ ...goal, panel_block_family_id: 9101, start_date: '2018-01-01' })),
+          },
+          { parse: true },
+        ) as never,
+      });
+    expect(kpi([]).goalEditionEnabled()).toBe(true);
+    expect(kpi([{ id: 1, type: 'absolute_goal' }]).goalIsEditable()).toBe(true);
+    expect(kpi([{ id: 2, type: 'recurring_goal' }]).goalIsEditable()).toBe(false);
   });
 
   it.each([
