@@ -142,6 +142,13 @@ describe('the options menu', () => {
     await page.click(`${report.menu} ${report.downloadPdf}`);
     await expect.poll(() => page.locator(report.menu).count()).toBe(0);
     expect(await page.locator(report.optionsActive).count()).toBe(0);
+    // The PDF is the element's export by e-mail: no tabs to choose.
+    await page.waitForSelector(selectors.exportDialog.dialog);
+    expect(
+      await page.locator(`${selectors.exportDialog.dialog} ${selectors.exportDialog.tabsArea}`).count(),
+    ).toBe(0);
+    await page.click(`${selectors.exportDialog.dialog} ${selectors.exportDialog.cancel}`);
+    await page.waitForSelector(selectors.dialog.open, { state: 'detached' });
 
     await page.focus(`${report.shown} ${report.options}`);
     await page.keyboard.press('Enter');

@@ -5,12 +5,15 @@ import { $ } from '../../base/framework';
 import { FlagView } from '../../components/flag_view';
 import { focusFirstIn, isKeyboardClick } from '../../components/keyboard';
 import { Overlay } from '../../components/overlay';
+import { socialsharing } from '../../plugins/socialsharing';
 import { datablockUrl } from '../../router/route_builders';
 import type { Datablock } from '../../scorecard/models/datablock';
+import { CsvBuilder } from '../../scorecard/views/report_files/csv_builder';
+import { ExcelBuilder } from '../../scorecard/views/report_files/excel_builder';
+import { ShareMessagesBuilder } from '../../scorecard/views/report_files/share_messages_builder';
 import { Capabilities } from '../../services/capabilities';
 import template from './header_view.hbs';
 import { OptionListView } from './option_list_view';
-import { reportHooks } from './report_hooks';
 
 interface HeaderAttributes {
   has_options: boolean;
@@ -20,6 +23,10 @@ interface HeaderAttributes {
   end_date: unknown;
   panel_duration: unknown;
   comments_url: string;
+}
+
+function failedDownload(error: unknown): void {
+  console.error('The file could not be made', error);
 }
 
 /** The report's title bar: options, flag, name, period, the comments beside it, and closing. */
@@ -89,16 +96,23 @@ export class HeaderView extends BaseView {
     modulesChannel.request('report:close');
   }
 
+  /** The sharing sheet of an iPad points at the header, as the menu it was chosen in has gone. */
   share(): void {
-    reportHooks.share?.(this.reportable, this.el);
+    const builder = new ShareMessagesBuilder(this.reportable);
+    socialsharing.share(
+      builder.createShareMessage(),
+      builder.createShareSubject(),
+      builder.getShareUrl(),
+      this.el,
+    );
   }
 
   downloadCsv(): void {
-    reportHooks.downloadCsv?.(this.reportable);
+    new CsvBuilder(this.reportable).download().catch(failedDownload);
   }
 
   downloadExcel(): void {
-    reportHooks.downloadExcel?.(this.reportable);
+    new ExcelBuilder(this.reportable).download().catch(failedDownload);
   }
 
   downloadPdf(): void {

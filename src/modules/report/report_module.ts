@@ -4,7 +4,7 @@ import { Backbone } from '../../base/framework';
 import { datablockUrl } from '../../router/route_builders';
 import type { Datablock } from '../../scorecard/models/datablock';
 import { onDemand } from '../../utils/on_demand';
-import type { ReportDialogKind } from './report_hooks';
+import type { ReportDialogKind } from './report_dialogs';
 
 /** What the report sidebar shows: an element, its loading state, or that it could not be read. */
 export interface ReportOptions {

@@ -1,7 +1,7 @@
 import { layoutChannel, modulesChannel } from '../../base/channels';
 import { SidebarView } from '../../components/sidebar/sidebar_view';
 import type { Datablock } from '../../scorecard/models/datablock';
-import { type ReportDialogKind, reportHooks } from './report_hooks';
+import { type ReportDialogKind, reportDialogs } from './report_dialogs';
 import type { ReportOptions } from './report_module';
 import { ReportView } from './report_view';
 
@@ -45,7 +45,7 @@ export class ReportSidebar {
 
   openDialog(kind: ReportDialogKind): void {
     const model = this.content.reportable;
-    const make = reportHooks.dialogs[kind];
+    const make = reportDialogs[kind];
     if (!model || !make) return;
     const opening = ++this.dialogs;
     make(model).then(

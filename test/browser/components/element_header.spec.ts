@@ -10,6 +10,8 @@ describe('an element header', () => {
     await expect.poll(() => page.evaluate('corvellaTest.Backbone.History.started')).toBe(true);
     await page.evaluate(`(() => {
       window.told = 0;
+      window.visited = [];
+      window.addEventListener('hashchange', (event) => window.visited.push(new URL(event.newURL).hash));
       const bus = Object.assign({}, corvellaTest.Backbone.Events);
       bus.on('onDetailsClick', () => { window.told += 1; });
       const canvas = document.querySelector('${selectors.page.canvas}');
@@ -29,6 +31,7 @@ describe('an element header', () => {
     await screenshots(page, 'element-header');
     await page.click(selectors.elementHeader.details);
     expect(await page.evaluate('window.told')).toBe(1);
-    await expect.poll(() => page.evaluate('location.hash')).toBe('#datablock/602?details=true');
+    // Nobody is signed in, so the route itself goes on to the sign-in form.
+    await expect.poll(() => page.evaluate('window.visited[0]')).toBe('#datablock/602?details=true');
   });
 });

@@ -225,7 +225,7 @@ const placeholders = (text: string): string[] =>
 
 describe('translation tables', () => {
   it('hold every listed key and no other, English in 28 groups', () => {
-    expect(englishKeys).toHaveLength(528);
+    expect(englishKeys).toHaveLength(530);
     expect(englishOnly.size).toBe(100);
     expect([...english.keys()].sort()).toEqual(
       [...englishKeys, ...ADDED_KEYS, ...ADDED_ENGLISH_ONLY_KEYS].sort(),
