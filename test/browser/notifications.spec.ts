@@ -103,6 +103,9 @@ describe('notifications', () => {
     await expect.poll(() => page.textContent(COUNT)).toBe('1');
     expect(await markedRead()).toEqual(['/v5/users/1/notifications/mass_update']);
 
+    // The destination's report covers the bell until it is closed.
+    await page.click(`${selectors.report.shown} ${selectors.report.close}`);
+    await page.waitForSelector(selectors.report.shown, { state: 'detached' });
     await openDropDown(page);
     await page.click(list.markAllAsRead);
     await expect.poll(() => page.textContent(COUNT)).toBe('0');
