@@ -76,6 +76,10 @@ describe('the datablocks of a dashboard', () => {
     expect(await bars.count()).toBe(0);
     await page.click(inElement(603, `${datablock.barsCheck} ${selectors.checkbox.label}`));
     expect(await bars.count()).toBe(1);
+    // From the keyboard too.
+    await page.focus(inElement(603, `${datablock.barsCheck} ${selectors.checkbox.box}`));
+    await page.keyboard.press('Space');
+    expect(await bars.count()).toBe(0);
 
     const filter = page.locator(inElement(603, `${datablock.filter} ${search.input}`));
     await filter.pressSequentially('web');
