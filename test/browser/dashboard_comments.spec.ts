@@ -15,7 +15,15 @@ describe('the comments of the dashboard’s datablocks', () => {
     await page.fill(signInForm.password, MARTA.password);
     await page.click(signInForm.submit);
     await page.waitForSelector(buttonOf(602));
-    expect(await page.locator(`${dashboard.elementWithId(601)} ${insights.commentsButton}`).count()).toBe(0);
+    // A KPI panel has none beside its name; each of its KPIs has its own.
+    const panel = dashboard.elementWithId(601);
+    await page.waitForSelector(`${panel} ${selectors.kpiPanel.row}`);
+    expect(await page.locator(`${panel} ${dashboard.elementHead} ${insights.commentsButton}`).count()).toBe(
+      0,
+    );
+    expect(await page.locator(`${panel} ${insights.commentsButton}`).count()).toBe(
+      await page.locator(`${panel} ${selectors.kpiPanel.row}`).count(),
+    );
 
     await page.click(dashboard.tabTitled('By channel'));
     await page.waitForSelector(buttonOf(603));

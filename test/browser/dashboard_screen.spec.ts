@@ -51,7 +51,10 @@ describe('the dashboard body', () => {
       await page.locator(dashboard.tab).evaluateAll((tabs) => tabs.map((tab) => tab.getAttribute('title'))),
     ).toEqual(['Summary', 'Customers', 'By channel']);
     expect(await elementClasses(page)).toEqual([
-      'tab-elements__element tab-elements__element--is-2col tab-element-601 qa-tab-element-601',
+      // A panel adds its own names once it is drawn.
+      expect.stringMatching(
+        /^tab-elements__element tab-elements__element--is-2col tab-element-601 qa-tab-element-601( |$)/,
+      ),
       'tab-elements__element tab-elements__element--is-2col tab-element-602 qa-tab-element-602',
       'tab-elements__element tab-elements__element--is-2col tab-element-801 qa-tab-element-801',
     ]);

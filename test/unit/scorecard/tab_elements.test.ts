@@ -107,7 +107,8 @@ describe('the element list of a tab', () => {
     drawList(tab);
     await arrive();
     expect(element(40).querySelector('.loading-placeholder')).toBeNull();
-    expect(element(40).querySelector('.element-card--is-placeholder')).not.toBeNull();
+    // The panel, loaded with an empty root folder, is drawn with its one empty row.
+    expect(element(40).querySelectorAll('tr.empty-collection')).toHaveLength(1);
     expect([...element(41).querySelectorAll('tbody tr')].map((row) => row.textContent?.trim())).toEqual([
       'North120',
       'South80',

@@ -3,6 +3,8 @@ import { define } from '../../../base/define';
 import { FlagView } from '../../../components/flag_view';
 import type { ScorecardItem } from '../../models/scorecard_item';
 import { AnalystOpinionWidgetCollectionView } from '../insights/analyst_opinion_widget_collection_view';
+import type { Column } from '../panel_columns/column_width_calculator';
+import { ColumnWidthCalculatorFactory } from '../panel_columns/column_width_calculator_factory';
 import {
   type ColumnablePanelView,
   ColumnablePanelViewMixin,
@@ -84,25 +86,38 @@ export class ScorecardItemView extends BaseView<ScorecardItem> {
 
   /** The variation bar and the sparkline follow a change of their place's size or visibility. */
   redrawCharts(): void {
-    if (!this.el.querySelector('.js-item-variation')) return;
-    this.variationView.render();
-    this.trendView.drawWhenShown();
+    // Only cells of this drawing: a hidden column's cell view still holds an older cell.
+    if (this.el.contains(this.variationView.el)) this.variationView.render();
+    if (this.el.contains(this.trendView.el)) this.trendView.drawWhenShown();
   }
 
+  /**
+   * Cells of columns the layout hides stay empty: the layout is only asked again at the next
+   * drawing, which fills whatever it shows then.
+   */
   private renderCells(): void {
-    this.cell('request-action').append(this.flagView.render());
-    this.stateView.drawInto(this.cell('state'));
-    this.valueView.drawInto(this.cell('value'));
-    this.variationView.drawInto(this.cell('variation'));
-    this.trendView.drawInto(this.cell('trend'));
-    this.goalView.drawInto(this.cell('goal'));
-    this.renderCommentsButton();
     const panel = this.model.getScorecardPanel();
+    const shown = panel
+      ? ColumnWidthCalculatorFactory.build({ scorecardPanel: panel }).getColumnsVisibilityStatus()
+      : undefined;
+    const isShown = (column: Column): boolean => shown?.[column] !== false;
+    if (isShown('requestAction')) {
+      // Its handlers are bound again in case a notice drawn over the row through jQuery took them.
+      this.flagView.delegateEvents();
+      this.cell('request-action').append(this.flagView.render());
+    }
+    if (isShown('state')) this.stateView.drawInto(this.cell('state'));
+    this.valueView.drawInto(this.cell('value'));
+    if (isShown('variation')) this.variationView.drawInto(this.cell('variation'));
+    if (isShown('trend')) this.trendView.drawInto(this.cell('trend'));
+    if (isShown('goal')) this.goalView.drawInto(this.cell('goal'));
+    this.release(this.commentsButton);
+    this.commentsButton = undefined;
+    if (isShown('comments')) this.renderCommentsButton();
     if (panel) this.manageColumnsVisibilityForPanel(panel);
   }
 
   private renderCommentsButton(): void {
-    this.release(this.commentsButton);
     const comments = this.model.analystOpinions();
     this.commentsButton = this.own(
       new AnalystOpinionWidgetCollectionView({
