@@ -187,6 +187,14 @@ const ADDED_KEYS = [
   'insight_management.comments.attachments.remove',
   'insight_management.comments.attachments.wait',
   'insight_management.comments.attachments.send_now',
+  'alerts.ephemeral.save.error.title',
+  'alerts.ephemeral.save.error.text',
+  'alerts.ephemeral.delete.error.title',
+  'alerts.ephemeral.delete.error.text',
+  'goals.ephemeral.save.error.title',
+  'goals.ephemeral.save.error.text',
+  'goals.ephemeral.delete.error.title',
+  'goals.ephemeral.delete.error.text',
 ];
 
 // Added keys of groups that have no Spanish texts.

@@ -2,8 +2,8 @@ import { BaseView } from '../../../base/base_view';
 import { modulesChannel, servicesChannel } from '../../../base/channels';
 import { define } from '../../../base/define';
 import type { ScheduledDeliverable } from '../../../entities/scheduled_deliverable';
+import { confirmed } from '../../../plugins/confirmed';
 import { editScheduledDeliverablesUrl } from '../../../router/route_builders';
-import { confirmed } from '../confirmed';
 import template from './actions_view.hbs';
 
 interface ActionsAttributes {

@@ -19,6 +19,7 @@ import type {
 } from '../../../entities/scheduled_deliverable';
 import { ScheduledDeliverableRepository } from '../../../entities/scheduled_deliverable_repository';
 import { t } from '../../../localizables/translations';
+import { confirmed } from '../../../plugins/confirmed';
 import { scheduledDeliverablesUrl } from '../../../router/route_builders';
 import { SegmentCollection } from '../../../scorecard/collections/segment_collection';
 import { Capabilities } from '../../../services/capabilities';
@@ -26,7 +27,6 @@ import { Settings } from '../../../settings';
 import { dayOrToday, formatDay } from '../../../utils/calendar_days';
 import { formatDate } from '../../../utils/makeup';
 import { markupToText } from '../../../utils/markup_text';
-import { confirmed } from '../confirmed';
 import template from './detail_view.hbs';
 import failureTemplate from './part_failure.hbs';
 import {
