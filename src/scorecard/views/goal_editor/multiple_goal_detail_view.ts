@@ -97,7 +97,8 @@ export class MultipleGoalDetailView extends BaseView<Goal, HTMLFormElement> {
     const goal = this.model;
     const type = chosenGoalType(goal, this.allowedTypes);
     const valueType = chosenValueType(goal, this.kpi);
-    const percentage = type === 'absolute' && goal.get('value_type') === 'percentage';
+    // The field holds the figure of the value type it opens on.
+    const percentage = type === 'absolute' && valueType === 'percentage';
     return {
       show_types: this.allowedTypes.length > 1,
       types: this.allowedTypes.map((name) => ({
