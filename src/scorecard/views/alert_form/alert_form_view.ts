@@ -21,14 +21,9 @@ export interface AlertedKpi extends Backbone.Model {
   alert?: Alert;
 }
 
-interface SideAttributes {
-  side: TriggerSide;
-  label: string;
-  value: string;
-}
-
 export interface AlertFormAttributes {
-  sides: SideAttributes[];
+  less: string;
+  greater: string;
   exists: boolean;
 }
 
@@ -57,11 +52,8 @@ export class AlertFormView extends BaseView<AlertedKpi> implements Dismissable {
   viewAttributes(): AlertFormAttributes {
     const alert = this.alert();
     return {
-      sides: SIDES.map((side) => ({
-        side,
-        label: `alerts.lightbox.${side}`,
-        value: fieldText(alert.triggerValue(side)),
-      })),
+      less: fieldText(alert.triggerValue('less')),
+      greater: fieldText(alert.triggerValue('greater')),
       exists: !alert.isNew(),
     };
   }
