@@ -6,6 +6,7 @@ import './stylesheets/main.css';
 // capabilities and the platform queries, the date parameters of links, storage after the first
 // two, analytics with its replies, push and the notification updater, and the session service.
 import './modules/errors/errors_replies';
+import './modules/insight_management/insight_management_module';
 import './modules/loading/loading_replies';
 import './modules/scorecard/controller';
 import './modules/tab/controller';
