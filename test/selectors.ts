@@ -313,7 +313,7 @@ export const selectors = {
     details: '.js-im-sidebar-wrapper .js-details',
     close: '.js-im-sidebar-wrapper .js-slide-out',
     flag: '.js-im-sidebar-wrapper .sidebar-header .js-request-action-button',
-    tab: (section: string): string => `.js-im-sidebar-wrapper .js-section-${section}`,
+    tab: (section: string): string => `.js-im-sidebar-wrapper .js-section-tab[data-section="${section}"]`,
     selectedTab: '.js-im-sidebar-wrapper .sidebar-tabs__tab--selected',
     comments: '.js-comments-secondary-content',
     pastActions: '.js-past-actions-secondary-content',

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { selectors } from '../selectors.ts';
 import { screenshots, useClient } from './fixture.ts';
-import { signedInAt } from './signed_in_page.ts';
+import { signedInAt, signedInOn } from './signed_in_page.ts';
 
 const client = useClient();
 const { composer, dashboard, insights, insightsSidebar: sidebar, mentions, notices, overlay } = selectors;
@@ -25,16 +25,15 @@ async function dashboardFor(userId: number, hash: string, id: number, phone = fa
   return page;
 }
 
-/** Opens the insights sidebar of table `id` at `section`, as the element's datablock address does. */
+/** Opens the comments of table `id` from its button on the dashboard, then the tab of `section`. */
 async function openInsights(page: Page, id: number, section = 'comments'): Promise<void> {
-  await page.evaluate(`corvellaTest.channels.modulesChannel.request('insightManagement:show', {
-    container: new corvellaTest.ScorecardTableRepository().new({ id: ${id} }),
-    section: '${section}',
-  })`);
+  await page.click(`${dashboard.elementWithId(id)} ${insights.commentsButton}`);
   await page.waitForSelector(sidebar.shown);
   await page.waitForSelector(sidebar.header);
+  if (section !== 'comments') await page.click(sidebar.tab(section));
 }
 
+const hash = (page: Page) => page.evaluate(() => decodeURIComponent(location.hash));
 const events = (page: Page) => page.evaluate('window.insightEvents') as Promise<string[]>;
 const cards = (page: Page, area: string) => page.locator(`${area} ${insights.card}`);
 const cardBodies = (page: Page, area: string) =>
@@ -72,6 +71,8 @@ describe('the insights sidebar', () => {
     await page.waitForSelector(`${sidebar.comments} ${insights.card}`);
     expect(await cards(page, sidebar.comments).count()).toBe(4);
     expect(await events(page)).toEqual(['insightManagement:section comments', 'insightManagement:shown']);
+    expect(await hash(page)).toMatch(/^#datablock\/603\?insights=comments(&date=[\d-]+)?$/);
+    expect(await page.locator(selectors.report.shown).count()).toBe(0);
 
     await page.click(composer.editable);
     await page.keyboard.type('Stock the shelf for ');
@@ -159,6 +160,7 @@ describe('the insights sidebar', () => {
     })()`);
     expect(stored).toBe('<p>Net sales split by the channel the order came through.</p>');
     expect((await events(page)).filter((event) => event.startsWith('insightManagement:section'))).toEqual([
+      'insightManagement:section comments',
       'insightManagement:section past-actions',
       'insightManagement:section information',
       'insightManagement:section comments',
@@ -231,19 +233,80 @@ describe('the insights sidebar', () => {
     ).toBe(false);
   });
 
-  it('covers the dashboard on a phone, with a spinner until the element is known', async () => {
-    const page = await dashboardFor(MARTA, 'dashboard/101/tab/502', CHANNELS, true);
-    await page.evaluate(
-      "corvellaTest.channels.modulesChannel.request('insightManagement:show', { section: 'comments' })",
-    );
+  it('opens alone over the dashboard on a phone from a link, with a spinner until the element is known', async () => {
+    await client.force({ path: `/v4/datablocks/${CHANNELS}`, delay: 800, times: 1 });
+    const page = await signedInOn(client, MARTA, `datablock/${CHANNELS}?insights=comments`, {
+      phone: true,
+      width: 375,
+      height: 740,
+    });
     await page.waitForSelector(sidebar.shown);
     await page.waitForSelector(sidebar.spinner);
-    expect(await events(page)).toEqual([]);
-    await openInsights(page, CHANNELS);
+    await page.waitForSelector(sidebar.header);
+    expect(await page.textContent(sidebar.name)).toBe('Sales by channel');
+    expect(await page.locator(selectors.report.shown).count()).toBe(0);
     const box = await page.locator(sidebar.shown).boundingBox();
     expect(box?.width).toBeCloseTo(375, 0);
     expect(await page.locator(composer.attach).count()).toBe(0);
     await page.waitForSelector(`${sidebar.comments} ${insights.card}`);
     await screenshots(page, 'insights-sidebar-phone');
+  });
+
+  it('opens beside the report from its header, and names the insights alone once the report closes', async () => {
+    const page = await dashboardFor(MARTA, 'dashboard/101/tab/502', CHANNELS);
+    await openInsights(page, CHANNELS);
+    expect(await page.locator(sidebar.besideReport).count()).toBe(0);
+    await page.click(sidebar.details);
+    await page.waitForSelector(selectors.report.shown);
+    await expect.poll(() => page.locator(sidebar.besideReport).count()).toBe(1);
+    expect(await page.locator(`${sidebar.header}${sidebar.headerInReport}`).count()).toBe(1);
+    expect(await hash(page)).toMatch(/^#datablock\/603\?insights=comments&details=true/);
+    await expect
+      .poll(() => page.locator(`${selectors.report.shown} ${selectors.report.name}`).textContent())
+      .toBe('Sales by channel');
+    // The report slides in at the left of the insights.
+    const gap = async () => {
+      const [report, comments] = await Promise.all([
+        page.locator(selectors.report.shown).boundingBox(),
+        page.locator(sidebar.shown).boundingBox(),
+      ]);
+      return Math.round(comments!.x - (report!.x + report!.width));
+    };
+    await expect.poll(gap).toBe(0);
+    await screenshots(page, 'insights-sidebar-beside-report');
+
+    await page.click(sidebar.tab('past-actions'));
+    await page.click(`${selectors.report.shown} ${selectors.report.close}`);
+    await expect.poll(() => page.locator(selectors.report.shown).count()).toBe(0);
+    await expect.poll(() => hash(page)).toMatch(/^#datablock\/603\?insights=comments(&date=[\d-]+)?$/);
+    expect(await page.locator(sidebar.shown).count()).toBe(1);
+    expect(await page.locator(sidebar.besideReport).count()).toBe(0);
+    expect(await page.locator(`${sidebar.header}${sidebar.headerInReport}`).count()).toBe(0);
+    expect(await page.textContent(sidebar.selectedTab)).toBe('Past Actions');
+  });
+
+  it('lists the past actions of a KPI with its goal events, newest first, up to the end of its period', async () => {
+    const page = await signedInOn(client, MARTA, 'datablock/70101?insights=comments&date=2018-03-07');
+    await page.waitForSelector(`${sidebar.comments} ${insights.card}`);
+    await page.click(sidebar.tab('past-actions'));
+    await page.waitForSelector(`${sidebar.pastActions} ${insights.card}`);
+    expect(await page.textContent(sidebar.selectedTab)).toBe('Past Actions');
+    const dates = await cards(page, sidebar.pastActions).locator('.media__subheader').allTextContents();
+    expect(dates.length).toBeGreaterThan(1);
+    const days = dates.map((text) => Date.parse(text.trim()));
+    expect([...days].sort((a, b) => b - a)).toEqual(days);
+    expect(await cards(page, sidebar.pastActions).filter({ hasText: 'Spring campaign' }).count()).toBe(1);
+    expect(await page.locator(`${sidebar.pastActions} ${insights.variation}`).count()).toBeGreaterThan(0);
+    await screenshots(page, 'insights-sidebar-kpi-past-actions');
+
+    // Seen on a day before the action, the KPI lists it under its comments alone.
+    const before = await signedInOn(client, MARTA, 'datablock/70101?insights=comments&date=2018-02-10');
+    await before.waitForSelector(`${sidebar.comments} ${insights.card}`);
+    expect(await cards(before, sidebar.comments).filter({ hasText: 'Spring campaign' }).count()).toBe(1);
+    await before.click(sidebar.tab('past-actions'));
+    await before.waitForSelector(
+      `${sidebar.pastActions} ${insights.card}, ${sidebar.pastActions} ${sidebar.placeholder}`,
+    );
+    expect(await cards(before, sidebar.pastActions).filter({ hasText: 'Spring campaign' }).count()).toBe(0);
   });
 });

@@ -3,13 +3,16 @@ import { eventObject } from '../../base/event_object';
 import { Backbone } from '../../base/framework';
 import { SidebarView } from '../../components/sidebar/sidebar_view';
 import { datablockUrl } from '../../router/route_builders';
+import type { Datablock } from '../../scorecard/models/datablock';
 import type { InsightElement } from '../../scorecard/models/insight_element';
 import { InsightManagementView, insightSections } from './insight_management_view';
 
 export interface InsightsShowOptions {
   /** The element, or none while the datablock route still reads it. */
-  container?: InsightElement;
+  container?: Datablock;
   section?: string;
+  /** The element could not be read: the sidebar says so instead of loading on. */
+  failed?: boolean;
 }
 
 declare module '../../base/channels' {
@@ -34,11 +37,13 @@ function sidebar(): SidebarView {
   return wrapper;
 }
 
-function show({ container, section }: InsightsShowOptions): InsightManagementView {
+function show({ container: datablock, section, failed }: InsightsShowOptions): InsightManagementView {
+  // Both kinds of datablock carry comments and information.
+  const container = datablock as InsightElement | undefined;
   const shown = sidebar();
   content ??= new InsightManagementView();
   content.setDefaultSection(section);
-  content.setContainer(container);
+  content.setContainer(container, failed === true);
   shown.setContent(content);
   shown.renderContent();
   if (container && !insightSections.loaded()) {

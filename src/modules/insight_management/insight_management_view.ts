@@ -5,6 +5,7 @@ import { LoadingView } from '../../components/loading/loading_view';
 import type { InsightElement } from '../../scorecard/models/insight_element';
 import { loadHtmlSanitizer } from '../../utils/html_sanitizer';
 import { onDemand } from '../../utils/on_demand';
+import failureTemplate from './insight_management_failure.hbs';
 import template from './insight_management_view.hbs';
 import type { InsightSection } from './insight_section';
 import type * as Sections from './sections';
@@ -47,15 +48,19 @@ export class InsightManagementView extends BaseView {
   declare header?: BaseView;
   declare section?: InsightSection;
   declare loading?: LoadingView;
+  /** The datablock route could not read the element. */
+  declare failed: boolean;
 
   override initialize(): void {
     this.defaultSection = DEFAULT_SECTION;
+    this.failed = false;
     for (const name of ['report:shown', 'report:closed'] as const)
       modulesChannel.listen(this, name, () => this.markBesideReport());
   }
 
-  setContainer(element: InsightElement | undefined): void {
+  setContainer(element: InsightElement | undefined, failed = false): void {
     this.analystOpinionsContainer = element;
+    this.failed = !element && failed;
   }
 
   setDefaultSection(section: string | undefined): void {
@@ -67,6 +72,10 @@ export class InsightManagementView extends BaseView {
     this.releaseViews();
     const element = this.analystOpinionsContainer;
     const sections = insightSections.loaded();
+    if (!element && this.failed) {
+      this.$el.html(failureTemplate({}));
+      return this.el;
+    }
     if (!element || !sections) {
       this.loading = this.own(new LoadingView({ isFullScreen: true, isSimple: true }));
       this.$el.empty().append(this.loading.render());
@@ -104,6 +113,11 @@ export class InsightManagementView extends BaseView {
     modulesChannel.trigger('insightManagement:section', name);
   }
 
+  onFailureCloseClick(event: JQuery.TriggeredEvent): void {
+    event.preventDefault();
+    modulesChannel.request('insightManagement:close');
+  }
+
   onSectionClick(event: JQuery.TriggeredEvent): void {
     event.preventDefault();
     this.renderSection(String((event.currentTarget as HTMLElement).dataset.section ?? DEFAULT_SECTION));
@@ -112,6 +126,7 @@ export class InsightManagementView extends BaseView {
   /** The sidebar hides: the element goes, and so does everything that listened for it. */
   close(): void {
     this.analystOpinionsContainer = undefined;
+    this.failed = false;
     this.releaseViews();
   }
 
@@ -128,5 +143,8 @@ export class InsightManagementView extends BaseView {
 }
 define(InsightManagementView, {
   template,
-  events: { 'click .js-section-tab': 'onSectionClick' },
+  events: {
+    'click .js-section-tab': 'onSectionClick',
+    'click .js-insights-failure-close': 'onFailureCloseClick',
+  },
 });

@@ -196,7 +196,6 @@ const ADDED_KEYS = [
   'goals.ephemeral.delete.error.title',
   'goals.ephemeral.delete.error.text',
   'insight_management.header.details',
-  'insight_management.header.close',
 ];
 
 // Added keys of groups that have no Spanish texts.
