@@ -457,6 +457,7 @@ export const selectors = {
     weekday: '.datepicker__weekday',
     previous: '.js-datepicker-prev',
     today: '.js-datepicker-today',
+    clear: '.js-datepicker-clear',
     day: '.js-datepicker-day',
     dayOf: (date: string): string => `.js-datepicker-day[data-date="${date}"]`,
     dayInMonth: '.js-datepicker-day:not(.datepicker__day--is-outside)',

@@ -59,3 +59,44 @@ export class FloatingCalendar extends BaseView {
     this.calendar?.focusChosenDay();
   }
 }
+
+export interface FieldCalendarOptions {
+  /** The date field's button, which carries `activeClass` while its calendar is open. */
+  field: HTMLElement;
+  activeClass: string;
+  /** Where the calendar goes: beside the field, never inside its button. */
+  place: JQuery;
+  alignment: OverlayAlignment;
+  datepicker: CalendarOptions;
+  fromKeyboard: boolean;
+}
+
+/**
+ * Opens a date field's calendar a turn after the click, so the click does not close it. A
+ * calendar opened from the keyboard takes the focus on its day; the field takes it back after a
+ * choice or an Escape made in the calendar.
+ */
+export function openFieldCalendar(
+  owner: BaseView,
+  options: FieldCalendarOptions,
+  onSelect: (value: CalendarValue) => void,
+): void {
+  const { field, activeClass, place, fromKeyboard } = options;
+  FloatingCalendar.defer(
+    { $root: place, alignment: options.alignment, datepicker: options.datepicker },
+    (calendar) => {
+      field.classList.add(activeClass);
+      owner.listenToOnce(calendar, 'select', onSelect);
+      const popup = calendar.render();
+      owner.listenToOnce(calendar, 'close', () => {
+        const focused = popup.contains(document.activeElement);
+        owner.stopListening(calendar);
+        field.classList.remove(activeClass);
+        if (focused || fromKeyboard) field.focus();
+      });
+      place.append(popup);
+      if (fromKeyboard) calendar.focusChosenDay();
+    },
+    owner,
+  );
+}

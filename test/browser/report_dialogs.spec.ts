@@ -8,7 +8,8 @@ import { screenshots, useClient } from './fixture.ts';
 import { signedInOn } from './signed_in_page.ts';
 
 const client = useClient();
-const { report, goalEditor, alertForm, exportDialog, dialog, notices, membersSelector } = selectors;
+const { report, goalEditor, alertForm, exportDialog, dialog, notices, membersSelector, datePicker } =
+  selectors;
 
 const MARTA = 1;
 const NET_SALES = 70101;
@@ -78,10 +79,27 @@ describe('the goal editor of a KPI', () => {
     expect(await page.isVisible(inGoal(goalEditor.saveDisabled))).toBe(true);
     await page.click(inGoal(goalEditor.typeLabel('average')));
     await page.fill(inGoal(goalEditor.value), '1250000');
+    // A single-date client's goal may go on without an end; its start is a day of the calendar.
+    await page.click(inGoal(goalEditor.endDate));
+    await page.click(`${goalEditor.dialog} ${datePicker.clear}`);
+    await expect
+      .poll(() => page.textContent(inGoal(`${goalEditor.endDate} ${goalEditor.dateText}`)))
+      .toBe('No end date');
+    await page.click(inGoal(goalEditor.startDate));
+    const firstDay = page.locator(`${goalEditor.dialog} ${datePicker.dayInMonth}`).first();
+    const start = (await firstDay.getAttribute('data-date')) as string;
+    await firstDay.click();
+    await page.waitForSelector(selectors.floatingCalendar, { state: 'detached' });
     const created = nextWrite(page, /\/v4\/scorecard_items\/70101\/goals$/);
     await page.press(inGoal(goalEditor.value), 'Enter');
     await closed(page);
-    expect(JSON.parse((await created).body).goal).toMatchObject({ type: 'average_goal', value: '1250000' });
+    expect(JSON.parse((await created).body).goal).toMatchObject({
+      type: 'average_goal',
+      value: '1250000',
+      start_date: start,
+      end_date: null,
+      duration: 'custom',
+    });
     await expect.poll(() => kpiGoals(page)).toHaveLength(2);
 
     await goalEditorOpen(page);

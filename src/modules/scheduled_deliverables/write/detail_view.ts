@@ -3,7 +3,7 @@ import { modulesChannel, servicesChannel } from '../../../base/channels';
 import { define } from '../../../base/define';
 import type { Backbone } from '../../../base/framework';
 import { type CalendarValue, calendarDayText } from '../../../components/calendar_view';
-import { FloatingCalendar } from '../../../components/floating_calendar';
+import { openFieldCalendar } from '../../../components/floating_calendar';
 import { isKeyboardClick } from '../../../components/keyboard';
 import { MembersSelector } from '../../../components/members/members_selector';
 import { MultipleSelect } from '../../../components/multiple_select';
@@ -342,34 +342,23 @@ export class Detail extends BaseView<ScheduledDeliverable, HTMLFormElement> {
   onStartDateClick(event: JQuery.ClickEvent): void {
     const field = event.currentTarget as HTMLElement;
     if (field.classList.contains(CALENDAR_ACTIVE_CLASS)) return;
-    const fromKeyboard = isKeyboardClick(event);
-    const place = this.$('.js-start-date-place');
-    FloatingCalendar.defer(
+    openFieldCalendar(
+      this,
       {
-        $root: place,
+        field,
+        activeClass: CALENDAR_ACTIVE_CLASS,
+        place: this.$('.js-start-date-place'),
         alignment: 'left',
         datepicker: {
           startDate: String(this.$('.js-start-timestamp').val() || tomorrow()),
           minDate: tomorrow(),
         },
+        fromKeyboard: isKeyboardClick(event),
       },
-      (calendar) => {
-        field.classList.add(CALENDAR_ACTIVE_CLASS);
-        this.listenToOnce(calendar, 'select', (value: CalendarValue) => {
-          const day = calendarDayText(value);
-          if (day) this.showStartDate(day);
-        });
-        const popup = calendar.render();
-        this.listenToOnce(calendar, 'close', () => {
-          const focused = popup.contains(document.activeElement);
-          this.stopListening(calendar);
-          field.classList.remove(CALENDAR_ACTIVE_CLASS);
-          if (focused || fromKeyboard) field.focus();
-        });
-        place.append(popup);
-        if (fromKeyboard) calendar.focusChosenDay();
+      (value: CalendarValue) => {
+        const day = calendarDayText(value);
+        if (day) this.showStartDate(day);
       },
-      this,
     );
   }
 

@@ -3,7 +3,7 @@ import { servicesChannel } from '../../../base/channels';
 import { define } from '../../../base/define';
 import type { Backbone } from '../../../base/framework';
 import { type CalendarValue, calendarDayText } from '../../../components/calendar_view';
-import { FloatingCalendar } from '../../../components/floating_calendar';
+import { openFieldCalendar } from '../../../components/floating_calendar';
 import { isKeyboardClick } from '../../../components/keyboard';
 import { Picker } from '../../../components/picker/picker';
 import type { PickerOption } from '../../../components/picker/picker_option';
@@ -175,11 +175,12 @@ export class MultipleGoalDetailView extends BaseView<Goal, HTMLFormElement> {
     const field = event.currentTarget as HTMLElement;
     if (field.classList.contains(CALENDAR_ACTIVE_CLASS)) return;
     const edge = field.dataset.edge as Edge;
-    const fromKeyboard = isKeyboardClick(event);
-    const place = this.$(`.js-${edge}-date-place`);
-    FloatingCalendar.defer(
+    openFieldCalendar(
+      this,
       {
-        $root: place,
+        field,
+        activeClass: CALENDAR_ACTIVE_CLASS,
+        place: this.$(`.js-${edge}-date-place`),
         alignment: edge === 'end' ? 'right' : 'left',
         datepicker: {
           startDate: this.dates[edge] ?? (this.model.get(`${edge}_date`) as string | undefined),
@@ -187,24 +188,12 @@ export class MultipleGoalDetailView extends BaseView<Goal, HTMLFormElement> {
           minDate: edge === 'end' ? this.dates.start : undefined,
           maxDate: edge === 'start' ? this.dates.end : undefined,
         },
+        fromKeyboard: isKeyboardClick(event),
       },
-      (calendar) => {
-        field.classList.add(CALENDAR_ACTIVE_CLASS);
-        this.listenToOnce(calendar, 'select', (value: CalendarValue) => {
-          const day = calendarDayText(value);
-          if (day || edge === 'end') this.storeDate(edge, day);
-        });
-        const popup = calendar.render();
-        this.listenToOnce(calendar, 'close', () => {
-          const focused = popup.contains(document.activeElement);
-          this.stopListening(calendar);
-          field.classList.remove(CALENDAR_ACTIVE_CLASS);
-          if (focused || fromKeyboard) field.focus();
-        });
-        place.append(popup);
-        if (fromKeyboard) calendar.focusChosenDay();
+      (value: CalendarValue) => {
+        const day = calendarDayText(value);
+        if (day || edge === 'end') this.storeDate(edge, day);
       },
-      this,
     );
   }
 
