@@ -28,6 +28,8 @@ export interface SampleItem {
   link?: { scorecard_id: number; tab_id: number; label: string };
   /** The service recomputes this KPI whenever it is read, so each answer carries a new key. */
   recomputed_on_read?: boolean;
+  /** What the service's analysis says of the KPI, in its own words. */
+  automated_insights?: string;
   /** How many answers carried this KPI; kept in memory like every write. */
   reads?: number;
 }
@@ -255,6 +257,7 @@ export function itemJson(item: SampleItem, position: number, period: KpiPeriod):
     })),
     allowed_goal_durations: GOAL_DURATIONS[period.duration] ?? [],
     data_definition: item.data_definition,
+    ...(item.automated_insights ? { automated_insights: item.automated_insights } : {}),
     ...(item.text_values ? gradeFields(item, period) : figureFields(item, period)),
   };
 }

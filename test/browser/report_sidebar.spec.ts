@@ -176,3 +176,112 @@ describe('the options menu', () => {
     await screenshots(phone, 'report-options-phone');
   });
 });
+
+const RETURNS = 70103;
+/** The tops of the dashed goal lines across the report's chart. */
+const goalLines = (page: Page) =>
+  page.evaluate(
+    (chart) =>
+      [...document.querySelectorAll(`${chart} svg path[stroke-dasharray]`)]
+        .filter((path) => path.getAttribute('stroke')?.toLowerCase() === '#909294')
+        .map((path) => Math.round(path.getBoundingClientRect().top)),
+    `${report.shown} ${report.chart}`,
+  );
+const words = (page: Page, selector: string) =>
+  page
+    .locator(`${report.shown} ${selector}`)
+    .innerText()
+    .then((text) =>
+      text
+        .split('\n')
+        .map((line) => line.trim())
+        .filter(Boolean),
+    );
+
+describe('the KPI summary', () => {
+  it('shows the value, variations, goal and alert of a KPI', async () => {
+    const page = await signedInOn(client, MARTA, `datablock/${RETURNS}`);
+    await openedReport(page, 'Returns');
+    await page.locator(`${report.shown} ${report.kpiSummary}`).waitFor();
+    expect(await words(page, report.kpiValue)).toEqual([expect.stringMatching(/^\d\.\d %$/)]);
+    expect(await words(page, report.kpiVariation)).toEqual([expect.stringMatching(/^-?\d+(\.\d+)? pts$/)]);
+    expect(await words(page, report.goalCell)).toEqual([expect.stringMatching(/^\d+ %$/)]);
+    expect(await words(page, report.summaryVariations)).toEqual([
+      expect.stringMatching(/^QoQ -?\d/),
+      expect.stringMatching(/^YoY -?\d/),
+    ]);
+    const goal = await words(page, report.summaryGoal);
+    expect(goal[0]).toBe('Achieve a total of 4.4 %');
+    expect(goal.slice(-2)).toEqual(['60 days remaining', 'In progress']);
+    expect(await words(page, report.summaryAlerts)).toEqual(['Define alert']);
+    await expect.poll(() => page.locator(`${report.shown} ${report.table} tbody tr`).count()).toBe(6);
+    await screenshots(page, 'report-kpi-summary');
+  });
+
+  it('redraws the goal line for the goal chosen in the drop-down', async () => {
+    const page = await signedInOn(client, MARTA, `datablock/${RETURNS}`);
+    await openedReport(page, 'Returns');
+    await expect.poll(() => goalLines(page)).toHaveLength(1);
+    const [first] = await goalLines(page);
+    await page.click(`${report.shown} ${report.goalSelector}`);
+    await expect
+      .poll(() => page.locator(report.goalOption).allInnerTexts())
+      .toEqual([expect.stringMatching(/^Absolute goal\n/), 'Absolute goal\nJan 1 - Dec 31, 2017']);
+    expect(await page.locator(report.goalOptionSelected).count()).toBe(1);
+    await screenshots(page, 'report-goal-selector');
+    // A click on the open opener closes the list, as any click outside it does.
+    await page.click(`${report.shown} ${report.goalSelectorOpen}`);
+    await expect.poll(() => page.locator(report.goalOption).count()).toBe(0);
+    await page.click(`${report.shown} ${report.goalSelector}`);
+    await page.locator(report.goalOption).nth(1).click();
+    await expect.poll(() => page.locator(report.goalOption).count()).toBe(0);
+    expect((await words(page, report.summaryGoal)).slice(0, 1)).toEqual(['Achieve a total of 4.1 %']);
+    expect(await words(page, report.summaryGoal)).toContain('Not met');
+    // A lower goal stands lower on the chart: the line moved down and is still alone.
+    await expect.poll(async () => (await goalLines(page))[0]! > first!).toBe(true);
+    expect(await goalLines(page)).toHaveLength(1);
+    // From the keyboard the list takes the focus and gives it back.
+    await page.focus(`${report.shown} ${report.goalSelector}`);
+    await page.keyboard.press('Enter');
+    await expect
+      .poll(() => page.evaluate(() => document.activeElement?.classList.contains('js-goal-option')))
+      .toBe(true);
+    await page.keyboard.press('Escape');
+    await expect
+      .poll(() => page.evaluate(() => document.activeElement?.classList.contains('js-goal-selector')))
+      .toBe(true);
+  });
+
+  it('shows a KPI without goals as having none, with its insight and no goal line', async () => {
+    const page = await signedInOn(client, MARTA, 'datablock/70102');
+    await openedReport(page, 'Average basket');
+    await page.locator(`${report.shown} ${report.chart} svg`).first().waitFor();
+    expect(await words(page, report.goalCell)).toEqual(['No goal defined']);
+    expect(await words(page, report.summaryGoal)).toEqual(['Define goal']);
+    expect(await page.locator(`${report.shown} ${report.goalSelector}`).count()).toBe(0);
+    await page.waitForTimeout(300);
+    expect(await goalLines(page)).toEqual([]);
+
+    await page.evaluate((id) => {
+      location.hash = `#datablock/${id}`;
+    }, NET_SALES);
+    await openedReport(page, 'Net sales');
+    expect(await words(page, report.insight)).toEqual([
+      'Net sales grew in five of the last six months, led by the northern stores.',
+    ]);
+  });
+
+  it('leaves out the goal column for a percentage of a date-range client', async () => {
+    const page = await signedInOn(client, 5, 'datablock/71103');
+    await openedReport(page, 'On-time deliveries');
+    await page.locator(`${report.shown} ${report.kpiSummary}`).waitFor();
+    expect(await page.locator(`${report.shown} ${report.goalCell}`).count()).toBe(0);
+    expect(await page.locator(`${report.shown} ${report.summaryGoal}`).count()).toBe(0);
+    expect(await words(page, `${report.kpiSummary} .summary__grid`)).toEqual([
+      'VALUE',
+      'VARIATION',
+      expect.stringMatching(/%$/),
+      expect.stringMatching(/pts$/),
+    ]);
+  });
+});

@@ -6,19 +6,16 @@ import { ChartView } from '../../charts/chart_view';
 import { LoadingView } from '../../components/loading/loading_view';
 import { TableView } from '../../components/table/table_view';
 import type { Datablock } from '../../scorecard/models/datablock';
+import type { ScorecardItem } from '../../scorecard/models/scorecard_item';
 import type { Table } from '../../scorecard/models/table';
 import { HeaderView } from './header_view';
+import { KpiReportView } from './kpi_report_view';
 import template from './report_view.hbs';
 
 /** What the report reads of an element besides its attributes. */
 interface Reportable extends Datablock {
   table?: Table;
   hasBarsByDefault?(): boolean;
-}
-
-/** What a KPI's summary tells the report: the goal to draw as a line. */
-export interface GoalLineSource {
-  selectedGoalValue(): number | undefined;
 }
 
 interface ReportAttributes {
@@ -40,7 +37,7 @@ export class ReportView extends BaseView {
   declare failed: boolean;
   declare header?: HeaderView;
   declare chartView?: ChartView;
-  declare summary?: BaseView & GoalLineSource;
+  declare summary?: KpiReportView;
   /** What the draw on show made; the next draw releases it first. */
   declare parts: Owned[];
   /** Counts draws: the answer of an element drawn before is not the one on show. */
@@ -74,7 +71,8 @@ export class ReportView extends BaseView {
   private renderReport(element: Reportable): void {
     this.header = this.part(new HeaderView({ reportable: element, el: this.holder('.js-report-header') }));
     this.header.render();
-    this.$('.js-report-summary').remove();
+    if (isKpi(element)) this.renderSummary(element as unknown as ScorecardItem);
+    else this.$('.js-report-summary').remove();
     const draw = this.draws;
     const tableLoading = this.placeholder('.js-report-table-loading', { isSimple: true });
     const chart = element.get('is_renderizable_chart') === true;
@@ -111,6 +109,14 @@ export class ReportView extends BaseView {
       },
       () => undefined,
     );
+  }
+
+  private renderSummary(kpi: ScorecardItem): void {
+    const summary = this.part(new KpiReportView({ kpi, el: this.holder('.js-report-summary') }));
+    this.summary = summary;
+    this.listenTo(summary, 'selected_goal:changed', () => this.drawGoalLine());
+    this.part(() => this.stopListening(summary));
+    summary.render();
   }
 
   private renderTable(element: Reportable): void {
@@ -152,8 +158,8 @@ export class ReportView extends BaseView {
 
   /** The selected goal of a KPI as a line across the chart; nothing without a chart or a goal. */
   drawGoalLine(): void {
-    const value = this.summary?.selectedGoalValue();
-    if (this.chartView && value !== undefined) this.chartView.renderHorizontalAnotation(value);
+    const value = Number(this.summary?.getSelectedGoal().get('raw_value') ?? Number.NaN);
+    if (this.chartView && Number.isFinite(value)) this.chartView.renderHorizontalAnotation(value);
   }
 
   private placeholder(

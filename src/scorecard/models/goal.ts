@@ -137,11 +137,16 @@ export class Goal extends BaseModel<GoalAttributes> {
     return start ? start.locale(currentLanguage()).from(this.itemEnd()) : '';
   }
 
-  /** The share of the goal's time already gone; a goal without a span of days has none. */
+  /**
+   * The share of the goal's time already gone at the KPI's end date; a goal of a single day has
+   * all of it once that day is reached and none before.
+   */
   expectedPercentAchieved(): number | undefined {
     const days = this.daysToAchieve();
-    if (days === undefined || !(days > 0)) return undefined;
-    return Math.min((this.wastedDays() * 100) / days, 100);
+    if (days === undefined || Number.isNaN(days) || days < 0) return undefined;
+    const gone = this.wastedDays();
+    if (days === 0) return gone >= 0 ? 100 : 0;
+    return Math.min(Math.max((gone * 100) / days, 0), 100);
   }
 
   canBeCumulative(): boolean {

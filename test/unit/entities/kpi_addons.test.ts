@@ -63,10 +63,13 @@ describe('a goal', () => {
     expect(goal({ start_date: '2018-03-01' }).expectedPercentAchieved()).toBeUndefined();
   });
 
-  it('of one day has no progress share rather than a division by zero', () => {
-    const oneDay = goal({ start_date: '2018-03-07', end_date: '2018-03-07' });
-    expect(oneDay.daysToAchieve()).toBe(0);
-    expect(oneDay.expectedPercentAchieved()).toBeUndefined();
+  it.each([
+    ['of one day, on the KPI date', '2018-03-07', '2018-03-07', 100],
+    ['of one day, reached before the KPI date', '2018-03-02', '2018-03-02', 100],
+    ['of one day, still to come', '2018-03-08', '2018-03-08', 0],
+    ['still to start', '2018-03-10', '2018-03-20', 0],
+  ])('a goal %s, from %s to %s, has spent %d %% of its time', (_case, start, end, share) => {
+    expect(goal({ start_date: start, end_date: end }).expectedPercentAchieved()).toBe(share);
   });
 
   it('tells when it started, in the interface language', async () => {

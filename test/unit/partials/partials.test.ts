@@ -109,6 +109,11 @@ describe('goal partials', () => {
     expect(texts(holder)).toEqual(shown);
   });
 
+  it('writes no completion day for an ended goal that was met without one', () => {
+    const goal = { ...started, end_date: '2024-03-01', goal_completed: true };
+    expect(texts(render('goals/_status', { goal, goal_days_left: 4 }))).toEqual(['Success']);
+  });
+
   it('marks success and failure with their colours', () => {
     expect(
       render('goals/_status', { goal: { ...started, end_date: 'x', goal_completed: true } }).querySelector(

@@ -25,6 +25,23 @@ function shortDate(value: unknown): string | undefined {
   return formatDate(value as DateInput, t('goals.short_format_date'));
 }
 
+/**
+ * What the goal partials read of a KPI's goal: its description, dates and status. A goal met
+ * without a completion date shows none, rather than a day it was not met on.
+ */
+export function goalSummaryAttributes(goal: Goal, scorecardItem: Backbone.Model): GoalSummaryAttributes {
+  return {
+    goal: { ...goal.attributes },
+    units: String(scorecardItem.get('units') ?? ''),
+    has_start_date: !!shortDate(goal.get('start_date')),
+    has_end_date: !!shortDate(goal.get('end_date')),
+    from: shortDate(goal.get('start_date')),
+    to: shortDate(goal.get('end_date')),
+    completed_on: shortDate(goal.get('completed_date')),
+    goal_days_left: goal.daysLeft(),
+  };
+}
+
 /** What a KPI's goal asks for, over which dates, and how it is going: the goal tooltip's content. */
 export class GoalSummaryView extends BaseView<Goal> {
   declare model: Goal;
@@ -39,17 +56,7 @@ export class GoalSummaryView extends BaseView<Goal> {
   }
 
   viewAttributes(): GoalSummaryAttributes {
-    const goal = this.model;
-    return {
-      goal: { ...goal.attributes },
-      units: String(this.scorecardItem.get('units') ?? ''),
-      has_start_date: !!shortDate(goal.get('start_date')),
-      has_end_date: !!shortDate(goal.get('end_date')),
-      from: shortDate(goal.get('start_date')),
-      to: shortDate(goal.get('end_date')),
-      completed_on: shortDate(goal.get('completed_date')),
-      goal_days_left: goal.daysLeft(),
-    };
+    return goalSummaryAttributes(this.model, this.scorecardItem);
   }
 
   override render(): HTMLElement {
