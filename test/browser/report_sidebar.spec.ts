@@ -178,6 +178,7 @@ describe('the options menu', () => {
 });
 
 const RETURNS = 70103;
+const CONVERSION = 70402;
 /** The tops of the dashed goal lines across the report's chart. */
 const goalLines = (page: Page) =>
   page.evaluate(
@@ -200,27 +201,43 @@ const words = (page: Page, selector: string) =>
 
 describe('the KPI summary', () => {
   it('shows the value, variations, goal and alert of a KPI', async () => {
-    const page = await signedInOn(client, MARTA, `datablock/${RETURNS}`);
-    await openedReport(page, 'Returns');
+    const page = await signedInOn(client, MARTA, `datablock/${CONVERSION}`);
+    await openedReport(page, 'Conversion');
     await page.locator(`${report.shown} ${report.kpiSummary}`).waitFor();
-    expect(await words(page, report.kpiValue)).toEqual([expect.stringMatching(/^\d\.\d %$/)]);
+    expect(await words(page, report.kpiValue)).toEqual([expect.stringMatching(/^\d\d(\.\d)? %$/)]);
     expect(await words(page, report.kpiVariation)).toEqual([expect.stringMatching(/^-?\d+(\.\d+)? pts$/)]);
     expect(await words(page, report.goalCell)).toEqual([expect.stringMatching(/^\d+ %$/)]);
     expect(await words(page, report.summaryVariations)).toEqual([
-      expect.stringMatching(/^QoQ -?\d/),
+      expect.stringMatching(/^MoM -?\d/),
       expect.stringMatching(/^YoY -?\d/),
     ]);
     const goal = await words(page, report.summaryGoal);
-    expect(goal[0]).toBe('Achieve a total of 4.4 %');
+    expect(goal[0]).toBe('Achieve a total of 23.8 %');
     expect(goal.slice(-2)).toEqual(['60 days remaining', 'In progress']);
     expect(await words(page, report.summaryAlerts)).toEqual(['Define alert']);
     await expect.poll(() => page.locator(`${report.shown} ${report.table} tbody tr`).count()).toBe(6);
     await screenshots(page, 'report-kpi-summary');
   });
 
-  it('redraws the goal line for the goal chosen in the drop-down', async () => {
-    const page = await signedInOn(client, MARTA, `datablock/${RETURNS}`);
+  it('opens from the name of a KPI on the dashboard, with its summary, chart and table', async () => {
+    const page = await signedInOn(client, MARTA, 'dashboard/101/tab/501');
+    await page
+      .locator(`${dashboard.elementWithId(601)} ${selectors.kpiPanel.name} a`)
+      .filter({ hasText: 'Returns' })
+      .click();
     await openedReport(page, 'Returns');
+    await expect.poll(() => hash(page)).toBe(`#datablock/${RETURNS}`);
+    expect(await datablockReads()).toEqual([]);
+    await page.locator(`${report.shown} ${report.kpiSummary}`).waitFor();
+    expect(await words(page, report.kpiValue)).toEqual([expect.stringMatching(/^\d\.\d %$/)]);
+    await page.locator(`${report.shown} ${report.chart} svg`).first().waitFor();
+    await expect.poll(() => page.locator(`${report.shown} ${report.table} tbody tr`).count()).toBe(6);
+    await screenshots(page, 'report-from-kpi-name');
+  });
+
+  it('redraws the goal line for the goal chosen in the drop-down', async () => {
+    const page = await signedInOn(client, MARTA, `datablock/${CONVERSION}`);
+    await openedReport(page, 'Conversion');
     await expect.poll(() => goalLines(page)).toHaveLength(1);
     const [first] = await goalLines(page);
     await page.click(`${report.shown} ${report.goalSelector}`);
@@ -235,7 +252,7 @@ describe('the KPI summary', () => {
     await page.click(`${report.shown} ${report.goalSelector}`);
     await page.locator(report.goalOption).nth(1).click();
     await expect.poll(() => page.locator(report.goalOption).count()).toBe(0);
-    expect((await words(page, report.summaryGoal)).slice(0, 1)).toEqual(['Achieve a total of 4.1 %']);
+    expect((await words(page, report.summaryGoal)).slice(0, 1)).toEqual(['Achieve a total of 23.2 %']);
     expect(await words(page, report.summaryGoal)).toContain('Not met');
     // A lower goal stands lower on the chart: the line moved down and is still alone.
     await expect.poll(async () => (await goalLines(page))[0]! > first!).toBe(true);
