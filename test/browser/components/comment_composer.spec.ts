@@ -166,6 +166,24 @@ describe('the comment composer', () => {
     expect(await storedComments(page)).toHaveLength(before + 1);
   });
 
+  it('leaves a new comment alone when the one sent before a cancel is stored after it', async () => {
+    const page = await composerFor(MARTA, 'dashboard/101/tab/502', CHANNELS);
+    const posts = commentPosts(page);
+    await page.click(composer.editable);
+    await page.keyboard.type('First thoughts');
+    await client.force({ path: '/v4/analyst_opinions', method: 'POST', delay: 1200, times: 1 });
+    await page.click(composer.send);
+    expect(await page.locator(composer.sending).count()).toBe(1);
+    await page.click(composer.cancel);
+    await page.click(composer.editable);
+    await page.keyboard.type('Second thoughts');
+    // The first comment is stored, and the list that shows comments hears of it.
+    await expect.poll(() => page.evaluate('window.composerResets'), { timeout: 4000 }).toBe(1);
+    expect(posts).toHaveLength(1);
+    expect(await page.locator(composer.editable).textContent()).toBe('Second thoughts');
+    expect(await page.locator(composer.sending).count()).toBe(0);
+  });
+
   it('asks before sending while a file uploads: waiting sends with every file, not waiting without the one on its way', async () => {
     const page = await composerFor(MARTA, 'dashboard/101/tab/502', CHANNELS);
     const posts = commentPosts(page);

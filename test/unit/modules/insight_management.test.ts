@@ -72,6 +72,31 @@ describe('the insights sidebar', () => {
     expect(heard).toContain('insightManagement:section reviews');
   });
 
+  it('shows who may not comment the notice in place of the composer and no invitation to comment', () => {
+    modulesChannel.request('insightManagement:show', { container: element(), section: 'comments' });
+    expect(region.querySelector('.js-comments-primary-content .js-not-allowed')).not.toBeNull();
+    expect(region.querySelector('.new-analyst-opinion')).toBeNull();
+    expect(region.querySelector('.js-insights-placeholder')?.textContent?.trim()).toBe(
+      'There are no comments yet',
+    );
+  });
+
+  it.each([
+    ['blanks', new Details({ id: 1, details: '  \n ', can: { edit: true } }), true],
+    ['nothing', undefined, false],
+  ])(
+    'shows information made of %s as none, offering to add some only to who may edit',
+    (_, details, canAdd) => {
+      const table = Object.assign(element(), { details });
+      modulesChannel.request('insightManagement:show', { container: table, section: 'information' });
+      expect(region.querySelector('.js-details-none')?.textContent).toBe(
+        'No related information for this element',
+      );
+      expect(region.querySelector('.js-add-information') !== null).toBe(canAdd);
+      expect(region.querySelector('.js-edit')).toBeNull();
+    },
+  );
+
   it('shows a spinner alone while the element is read, and tells nothing', () => {
     modulesChannel.request('insightManagement:show', { section: 'comments' });
     expect(region.querySelector('.loading-placeholder--is-full-screen')).not.toBeNull();
