@@ -162,6 +162,8 @@ export const selectors = {
     element: '.tab-elements__element',
     elementWithId: (id: number | string): string => `.tab-element-${id}`,
     card: '.element-card',
+    /** The card a story block shows until its story module has drawn the story over it. */
+    cardPlaceholder: '.element-card--is-placeholder',
     cardBody: '.element-card__body',
     elementHead: '.element-card__head',
     ribbon: '.js-back-to-today-wrapper',

@@ -147,7 +147,7 @@ export function drawStockChart(
     { ...drawing, tooltip: writer && ((points) => writer(flagUnderPointer ? [flagUnderPointer] : points)) },
     noDataText,
   );
-  const release = drawStockControls(container, stockSurface(chart, drawing), drawing, {
+  const release = drawStockControls(container, stockSurface(container, chart, drawing), drawing, {
     onRangeClick,
     onFlagHovered: (flag) => {
       flagUnderPointer = flag;
@@ -160,7 +160,11 @@ export function drawStockChart(
 }
 
 /** What the controls of a time series ask of its chart, in the pixels of its container. */
-function stockSurface(chart: EChartsType, drawing: StockChartDrawing): StockChartSurface {
+function stockSurface(
+  container: HTMLElement,
+  chart: EChartsType,
+  drawing: StockChartDrawing,
+): StockChartSurface {
   const grids = (Array.isArray(drawing.option.grid) ? drawing.option.grid : []) as {
     top: number;
     height: number;
@@ -193,8 +197,16 @@ function stockSurface(chart: EChartsType, drawing: StockChartDrawing): StockChar
       const pixel = chart.convertToPixel({ seriesIndex }, point) as number[] | undefined;
       return pixel && chart.containPixel({ seriesIndex }, pixel) ? [pixel[0] ?? 0, pixel[1] ?? 0] : undefined;
     },
-    showMarkers: (changes) =>
-      chart.setOption({ series: changes.map(({ id, shown }) => ({ id, showSymbol: shown })) }),
+    showMarkers: (changes) => {
+      // A later redraw (a goal line, a series hidden) starts from what is kept, so it keeps them too.
+      const drawn = drawnCharts.get(container);
+      if (drawn)
+        drawn.series = drawn.series.map((entry) => {
+          const change = changes.find(({ id }) => id === entry.id);
+          return change ? ({ ...entry, showSymbol: change.shown } as SeriesOption) : entry;
+        });
+      chart.setOption({ series: changes.map(({ id, shown }) => ({ id, showSymbol: shown })) });
+    },
   };
 }
 

@@ -205,6 +205,9 @@ function dateAxes(
         fontSize: look.fontSize,
         color: AXIS_TEXT_COLOR,
         hideOverlap: true,
+        // Centred on the plot's first date, the first label would stand half outside the chart;
+        // the last one has the value axis's room on its right.
+        alignMinLabel: 'left',
         formatter: (value: number) => dateAxisLabel(value),
       },
       splitLine: { show: false },

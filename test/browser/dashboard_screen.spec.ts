@@ -25,8 +25,16 @@ const hash = (page: Page) => page.evaluate(() => decodeURIComponent(location.has
 const activeTab = (page: Page) => page.locator(dashboard.activeTab).getAttribute('title');
 const elementClasses = (page: Page) =>
   page.locator(dashboard.element).evaluateAll((list) => list.map((element) => element.className));
+/**
+ * Elements still loading: a story block shows its placeholder card while its module loads, before
+ * the loading view of its versions' read takes its place.
+ */
 const stillLoading = (page: Page) =>
-  page.locator(`${dashboard.element} ${selectors.loading.placeholder}`).count();
+  page
+    .locator(
+      `${dashboard.element} ${selectors.loading.placeholder}, ${dashboard.element} ${dashboard.cardPlaceholder}`,
+    )
+    .count();
 /** Elements are on the page and none of them is loading any more. */
 const settled = async (page: Page) =>
   (await page.locator(dashboard.element).count()) > 0 && (await stillLoading(page)) === 0;

@@ -13,8 +13,8 @@ const NO_DATA = 'No data has been found for the period selected';
 afterEach(() => client.actAs(null));
 
 /** A tab of Northwind's "Cash flow" (by default its charts), once its elements are on the page. */
-async function chartsTab(tab = 518): Promise<Page> {
-  const page = await signedInAt(client, MARTA, `dashboard/1032/tab/${tab}`);
+async function chartsTab(tab = 518, width = 1280): Promise<Page> {
+  const page = await signedInAt(client, MARTA, `dashboard/1032/tab/${tab}`, { width });
   await page.waitForSelector(selectors.dashboard.card);
   return page;
 }
@@ -289,6 +289,56 @@ describe('the goal line', () => {
 
     await mount(page, { datablock: 'Spend by supplier' }, { goals: [120], slot: 'pie' });
     expect((await shapes(page, 'pie')).drawn.filter((shape) => shape.dashed)).toHaveLength(0);
+  });
+});
+
+/** Six months from the first day of a month, as a KPI's report draws them. */
+const monthlySales = {
+  data: [
+    ['Date', 'Net sales (€)'],
+    ['2026-08-01', 1235000],
+    ['2026-09-01', 1280000],
+    ['2026-10-01', 1185000],
+    ['2026-11-01', 1230000],
+    ['2026-12-01', 1285000],
+    ['2027-01-01', 1310000],
+  ],
+  options: { representation: 'timeseries', timeline: [] },
+};
+
+/** The markers of a line drawn white inside. */
+const markers = (page: Page) =>
+  page.locator('.test-mounted svg path[fill="#fff"], .test-mounted svg path[fill="#ffffff"]').count();
+
+describe('a time series in a report', () => {
+  it('keeps its first and last date labels whole inside the chart at phone and desktop width', async () => {
+    for (const width of [375, 1280]) {
+      const page = await chartsTab(518, width);
+      await mount(page, { json: monthlySales });
+      const overflow = await page.evaluate(() => {
+        const svg = document.querySelector('.test-mounted svg') as SVGElement;
+        const box = svg.getBoundingClientRect();
+        return [...svg.querySelectorAll('text')]
+          .filter((text) => /^(\d{4}|[A-Z][a-z]{2} '\d{2})$/.test(text.textContent ?? ''))
+          .map((text) => ({ text: text.textContent, bounds: text.getBoundingClientRect() }))
+          .filter(({ bounds }) => bounds.left < box.left || bounds.right > box.right)
+          .map(({ text }) => text);
+      });
+      expect(overflow, `at ${width} px`).toEqual([]);
+      // With room enough, the first month is labelled at the plot's left edge.
+      if (width === 1280)
+        expect(await page.locator('.test-mounted svg text', { hasText: "Aug '26" }).count()).toBe(1);
+    }
+  });
+
+  it('keeps the markers of points standing apart when a goal line is drawn on it', async () => {
+    const page = await chartsTab();
+    await mount(page, { json: monthlySales });
+    await expect.poll(() => markers(page)).toBe(6);
+    await page.evaluate('window.views.mounted.renderHorizontalAnotation(1250000)');
+    await expect.poll(async () => (await shapes(page)).drawn.filter((shape) => shape.dashed).length).toBe(1);
+    expect(await markers(page)).toBe(6);
+    await screenshots(page, 'chart-view-time-series-goal');
   });
 });
 
