@@ -1,4 +1,4 @@
-import { layoutChannel, modulesChannel } from '../../base/channels';
+import { layoutChannel, modulesChannel, servicesChannel } from '../../base/channels';
 import { eventObject } from '../../base/event_object';
 import { Backbone } from '../../base/framework';
 import { SidebarView } from '../../components/sidebar/sidebar_view';
@@ -78,3 +78,6 @@ modulesChannel.listen(listener, 'report:closed', () => {
     trigger: false,
   });
 });
+
+// What one user wrote and read is not left on screen for the sign-in form and the next user.
+servicesChannel.listen(listener, 'session:closed', close);

@@ -277,6 +277,30 @@ describe('the comment composer', () => {
     expect(sentComment(posts[0]!)).not.toHaveProperty('date');
   });
 
+  it('pins a date and chooses a level from the keyboard, the focus coming back to each button', async () => {
+    const page = await composerFor(MARTA, 'dashboard/101/tab/502', CHANNELS);
+    await page.click(composer.editable);
+    const focused = (selector: string) =>
+      page.evaluate((wanted) => !!document.activeElement?.matches(wanted), selector);
+    await page.focus(composer.date);
+    await page.keyboard.press('Enter');
+    await expect.poll(() => focused(datepicker.day)).toBe(true);
+    await page.keyboard.press('Enter');
+    await expect.poll(() => page.locator(composer.chip).count()).toBe(1);
+    await expect.poll(() => focused(composer.date)).toBe(true);
+
+    await page.focus(composer.level);
+    await page.keyboard.press('Enter');
+    await expect.poll(() => focused(insights.level)).toBe(true);
+    await page.keyboard.press('Escape');
+    await expect.poll(() => page.locator(`${composer.root} ${overlay}`).count()).toBe(0);
+    await expect.poll(() => focused(composer.level)).toBe(true);
+    await page.keyboard.press('Enter');
+    await expect.poll(() => focused(insights.level)).toBe(true);
+    await page.keyboard.press('Enter');
+    await expect.poll(() => chipTexts(page)).toContain('Copy to all dashboard KPIs and charts');
+  });
+
   it('offers no level for a date-range client, and no attachments in the phone shell', async () => {
     const harbor = await composerFor(OWEN, 'dashboard/201/tab/511', 612);
     await harbor.click(composer.editable);

@@ -107,13 +107,22 @@ describe('the insights sidebar', () => {
   it('tells of its closing once, after it stopped answering that it is shown', () => {
     modulesChannel.request('insightManagement:show', { container: element(), section: 'comments' });
     const shownWhenClosed: unknown[] = [];
-    modulesChannel.listen(listener, 'insightManagement:closed', () =>
+    const asking = eventObject();
+    modulesChannel.listen(asking, 'insightManagement:closed', () =>
       shownWhenClosed.push(modulesChannel.request('insightManagement:isShown')),
     );
     modulesChannel.request('insightManagement:close');
     modulesChannel.request('insightManagement:close');
-    modulesChannel.unlisten(listener, 'insightManagement:closed');
+    modulesChannel.unlisten(asking);
     expect(shownWhenClosed).toEqual([false]);
+  });
+
+  it('closes when the session ends', () => {
+    modulesChannel.request('insightManagement:show', { container: element(), section: 'comments' });
+    servicesChannel.trigger('session:closed');
+    expect(modulesChannel.request('insightManagement:isShown')).toBe(false);
+    expect(region.classList.contains('sidebar--is-displayed')).toBe(false);
+    expect(heard).toContain('insightManagement:closed');
   });
 
   it('leaves the address alone when the report closes while the element is still read', () => {

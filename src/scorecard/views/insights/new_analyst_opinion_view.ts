@@ -6,7 +6,8 @@ import { define } from '../../../base/define';
 import { $, type Backbone } from '../../../base/framework';
 import type { CalendarValue } from '../../../components/calendar_view';
 import { calendarDayText } from '../../../components/calendar_view';
-import { FloatingCalendar } from '../../../components/floating_calendar';
+import { openFieldCalendar } from '../../../components/floating_calendar';
+import { focusFirstIn, isKeyboardClick } from '../../../components/keyboard';
 import { AvatarView } from '../../../components/members/avatar_view';
 import { Overlay } from '../../../components/overlay';
 import { RichTextEditor } from '../../../components/rich_text_editor/rich_text_editor';
@@ -139,19 +140,20 @@ export class NewAnalystOpinionView extends BaseView {
     event.preventDefault();
     const button = event.currentTarget as HTMLElement;
     if (button.classList.contains(ACTION_ACTIVE_CLASS)) return;
-    const place = button.parentElement as HTMLElement;
-    FloatingCalendar.defer(
-      { $root: $(place), alignment: 'left', datepicker: { startDate: this.addons.date()?.get('date') } },
-      (calendar) => {
-        button.classList.add(ACTION_ACTIVE_CLASS);
-        this.listenToOnce(calendar, 'select', (value: CalendarValue) => {
-          const date = calendarDayText(value);
-          if (date) this.addons.add(new DateAddon({ date }));
-        });
-        this.listenToOnce(calendar, 'close', () => button.classList.remove(ACTION_ACTIVE_CLASS));
-        place.append(calendar.render());
-      },
+    openFieldCalendar(
       this,
+      {
+        field: button,
+        activeClass: ACTION_ACTIVE_CLASS,
+        place: $(button.parentElement as HTMLElement),
+        alignment: 'left',
+        datepicker: { startDate: this.addons.date()?.get('date') },
+        fromKeyboard: isKeyboardClick(event),
+      },
+      (value: CalendarValue) => {
+        const date = calendarDayText(value);
+        if (date) this.addons.add(new DateAddon({ date }));
+      },
     );
   }
 
@@ -160,6 +162,7 @@ export class NewAnalystOpinionView extends BaseView {
     const button = event.currentTarget as HTMLElement;
     if (button.classList.contains(ACTION_ACTIVE_CLASS)) return;
     const place = button.parentElement as HTMLElement;
+    const fromKeyboard = isKeyboardClick(event);
     const list = this.own(new MultilevelListView({ multilevels: this.levels() }));
     this.listenToOnce(list, 'select', (level: Multilevel) =>
       this.addons.add(new MultilevelAddon({ id: level.id, type: level.type as LevelType })),
@@ -170,9 +173,11 @@ export class NewAnalystOpinionView extends BaseView {
         this.listenToOnce(overlay, 'close', () => {
           button.classList.remove(ACTION_ACTIVE_CLASS);
           this.release(list);
+          if (fromKeyboard) button.focus();
         });
         place.append(overlay.render());
         button.classList.add(ACTION_ACTIVE_CLASS);
+        if (fromKeyboard) focusFirstIn(list.el, '.js-multilevel');
       },
       this,
     );
