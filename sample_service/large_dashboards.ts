@@ -1,9 +1,11 @@
+import { nextGoalId } from './grown_panels.ts';
+
 /**
  * The dashboards of many elements (`data/large_dashboards.json`): their tabs repeat the elements of
  * a company's own tabs, one round of a template list per area, so a tab of 40 elements has the same
  * mix of panels, tables and charts as the 12-element tab it grew from. Each copy gets ids of its
  * own (element, folders, KPIs, KPI families, information), so comments, goals and alerts keep
- * copies apart.
+ * copies apart; a goal of a template's KPI is copied with it.
  */
 
 interface Template {
@@ -52,7 +54,13 @@ interface ElementsFixture {
   tables: Element[];
 }
 
-function copyOf(template: Element, id: number, tabId: number, name: string): Element {
+interface Goal {
+  id: number;
+  scorecard_item_id: number;
+  panel_block_family_id: number;
+}
+
+function copyOf(template: Element, id: number, tabId: number, name: string, goals: Goal[]): Element {
   const copy = structuredClone(template);
   copy.id = id;
   copy.tab_id = tabId;
@@ -61,8 +69,17 @@ function copyOf(template: Element, id: number, tabId: number, name: string): Ele
   let folders = 0;
   const renumber = (item: Item): void => {
     items += 1;
+    const family = item.panel_block_family_id;
     item.id = id * 100 + items;
     item.panel_block_family_id = item.id;
+    // A goal of the template's KPI is the copy's goal too, under the copy's own family.
+    for (const goal of goals.filter((entry) => entry.panel_block_family_id === family))
+      goals.push({
+        ...goal,
+        id: nextGoalId(goals),
+        scorecard_item_id: item.id,
+        panel_block_family_id: item.id,
+      });
     if (item.data_definition) item.data_definition.id = item.id;
   };
   const renumberFolder = (folder: Folder): void => {
@@ -82,6 +99,7 @@ export function addLargeDashboards(
   large: LargeDashboards,
   dashboards: { dashboards: unknown[] },
   elements: ElementsFixture,
+  addons: { goals: Goal[] },
 ): void {
   dashboards.dashboards.push(...structuredClone(large.dashboards));
   for (const tab of large.tabs) {
@@ -92,7 +110,13 @@ export function addLargeDashboards(
       const panel = elements.panels.find((entry) => entry.id === template.id);
       const source = panel ?? elements.tables.find((entry) => entry.id === template.id);
       if (!source) throw new Error(`No element ${template.id} to copy into tab ${tab.tab_id}`);
-      const copy = copyOf(source, tab.first_id + index, tab.tab_id, template.name.replace('{area}', area));
+      const copy = copyOf(
+        source,
+        tab.first_id + index,
+        tab.tab_id,
+        template.name.replace('{area}', area),
+        addons.goals,
+      );
       (panel ? elements.panels : elements.tables).push(copy);
     }
   }

@@ -2,6 +2,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { addFranchiseStores, type StoreFolder } from './franchise_stores.ts';
+import { growPanels, type StoredGoalFixture } from './grown_panels.ts';
 import { addLargeDashboards, type LargeDashboards } from './large_dashboards.ts';
 
 const DATA_DIR = join(dirname(fileURLToPath(import.meta.url)), 'data');
@@ -68,7 +69,9 @@ export class SampleState {
     // The large dashboards are no fixture of their own: they join the dashboards and elements.
     const { large_dashboards: large, ...data } = fixtures;
     this.data = data;
-    addLargeDashboards(large as LargeDashboards, this.table('dashboards'), this.table('elements'));
+    const addons = this.table<{ goals: StoredGoalFixture[] }>('addons');
+    growPanels(this.table('elements'), addons);
+    addLargeDashboards(large as LargeDashboards, this.table('dashboards'), this.table('elements'), addons);
     addFranchiseStores(this.table<{ dashboards: unknown[]; franchise_stores: StoreFolder }>('dashboards'));
   }
 

@@ -49,6 +49,7 @@ import { DeliverableRepository } from './entities/deliverable';
 import { GoalRepository } from './entities/goal_repository';
 import { KpiEventRepository } from './entities/kpi_event_repository';
 import { ScheduledDeliverableRepository } from './entities/scheduled_deliverable_repository';
+import { ScorecardPanel } from './entities/scorecard_panel';
 import { ScorecardPanelRepository } from './entities/scorecard_panel_repository';
 import { ScorecardRepository } from './entities/scorecard_repository';
 import { ScorecardTable } from './entities/scorecard_table';
@@ -71,6 +72,7 @@ import { InsightsCollectionView } from './scorecard/views/insights/insights_coll
 import { MultilevelListView } from './scorecard/views/insights/multilevel_list_view';
 import { NewAnalystOpinionView } from './scorecard/views/insights/new_analyst_opinion_view';
 import { NotAllowedAnalystOpinionView } from './scorecard/views/insights/not_allowed_analyst_opinion_view';
+import { ScorecardPanelView } from './scorecard/views/scorecard_panel_view';
 import { ScorecardTabElementView } from './scorecard/views/scorecard_tab_element_view';
 import { ScorecardTableWrapperView } from './scorecard/views/scorecard_table_wrapper_view';
 import { Capabilities } from './services/capabilities';
@@ -128,6 +130,8 @@ import { putEditorCaretToTheEnd } from './utils/put_editor_caret_to_the_end';
   ShadowView,
   // dashboard elements and the repositories of the data they show
   ScorecardRepository,
+  ScorecardPanel,
+  ScorecardPanelView,
   ScorecardPanelRepository,
   ScorecardTableRepository,
   DatablockRepository,

@@ -18,7 +18,10 @@ async function openLongTab(): Promise<Page> {
   await page.waitForSelector(`${dashboard.screenOf(101)} ${dashboard.element}`);
   await page.evaluate(`location.hash = '${LONG_TAB}'`);
   await expect.poll(() => page.locator(dashboard.element).count()).toBe(40);
-  await expect.poll(() => page.locator(`${dashboard.element} ${loading.placeholder}`).count()).toBe(0);
+  // Forty elements whose panels hold a dozen KPIs or more each take a while to arrive and draw.
+  await expect
+    .poll(() => page.locator(`${dashboard.element} ${loading.placeholder}`).count(), { timeout: 10_000 })
+    .toBe(0);
   return page;
 }
 

@@ -65,9 +65,20 @@ export class Sparkline extends BaseView {
     const real = values.length;
     // The prediction starts at the last real value, so that its line continues the real one;
     // without a real value it stands alone. It lies under the real values.
-    if (prediction.length > 0)
-      new SparklineSubChart(surface, builder, 'future', Math.max(0, real - 1)).print();
-    new SparklineSubChart(surface, builder, 'past', 0, real).print();
+    const parts = [
+      ...(prediction.length > 0
+        ? [new SparklineSubChart(surface, builder, 'future', Math.max(0, real - 1))]
+        : []),
+      new SparklineSubChart(surface, builder, 'past', 0, real),
+    ];
+    for (const part of parts) part.print();
+    surface.svg.addEventListener(
+      'mouseenter',
+      () => {
+        for (const part of parts) part.printDetails();
+      },
+      { once: true },
+    );
     surface.mount();
     return this.el;
   }

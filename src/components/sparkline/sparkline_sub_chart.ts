@@ -17,15 +17,11 @@ function pathText(points: readonly (readonly [number, number, ...unknown[]])[]):
   return points.map(([x, y], index) => `${index === 0 ? 'M' : 'L'}${x} ${y}`).join('');
 }
 
-/** The colour that the page's style gives to an empty element of these classes inside `place`. */
-function styledColour(place: Element, classes: string): string {
-  const probe = place.appendChild(document.createElement('div'));
-  probe.className = classes;
-  return getComputedStyle(probe).backgroundColor;
-}
-
 /** One part of a sparkline: its areas, lines, dots and value labels over a range of the points. */
 export class SparklineSubChart {
+  /** The points drawn, with their dots and labels, for the hover details. */
+  private drawn: { point: DrawingPoint; dot: SVGCircleElement; label: SVGTextElement }[] = [];
+
   constructor(
     readonly surface: Surface,
     readonly builder: SparklinePointBuilder,
@@ -50,31 +46,46 @@ export class SparklineSubChart {
       area.setAttribute('fill', fill);
     }
     for (const run of runs) surface.path(pathText(run)).setAttribute('class', `line ${part}`);
+    const shown = runs.flat();
+    const dots = shown.map((point) => {
+      const dot = surface.circle(point[0], point[1], DOT_RADIUS);
+      dot.setAttribute('class', part);
+      return dot;
+    });
+    this.drawn = shown.map((point, index) => ({
+      point,
+      dot: dots[index] as SVGCircleElement,
+      label: surface.text(point[0], point[1] - LABEL_LIFT, fancyNumber(point[3] as number)),
+    }));
+  }
+
+  /**
+   * The dates on hover: a wide target under the dots for each point, and the same title on the
+   * dot and the label. Made on the first hover of the drawing, as few of a panel's many
+   * sparklines are ever hovered.
+   */
+  printDetails(): void {
+    const { surface } = this;
     const dates = new DateFormatter();
-    const dated = runs.flat().map((point) => ({ point, title: dates.longDate(point[2]) }));
-    for (const { point, title } of dated) {
+    const under = this.drawn[0]?.dot;
+    for (const { point, dot, label } of this.drawn) {
+      const title = dates.longDate(point[2]);
       const target = surface.rect(point[0] - HOVER_WIDTH / 2, 0, HOVER_WIDTH, HOVER_HEIGHT);
       target.setAttribute('fill', '#ffffff');
       target.setAttribute('opacity', '0');
+      if (under) surface.svg.insertBefore(target, under);
       surface.title(target, title);
-    }
-    for (const { point, title } of dated) {
-      const dot = surface.circle(point[0], point[1], DOT_RADIUS);
-      dot.setAttribute('class', part);
       surface.title(dot, title);
-    }
-    for (const { point, title } of dated) {
-      const label = surface.text(point[0], point[1] - LABEL_LIFT, fancyNumber(point[3] as number));
       surface.title(label, title);
     }
   }
 
   /** The part's colour at the top fading into its clearer shade at the bottom, as the tab styles them. */
   private areaFill(): string {
-    const trend = this.surface.container.closest('.awesome-trend');
-    if (!trend) return 'none';
-    const top = styledColour(trend, `color ${this.part}`);
-    const bottom = styledColour(trend, `color ${this.part}--clear`);
-    return this.surface.upwardGradient(bottom, top);
+    if (!this.surface.container.closest('.awesome-trend')) return 'none';
+    return this.surface.upwardGradient(
+      `sparkline__stop sparkline__stop--${this.part}-clear`,
+      `sparkline__stop sparkline__stop--${this.part}`,
+    );
   }
 }

@@ -66,14 +66,17 @@ export class Surface {
     shape.appendChild(element('title', {})).textContent = content;
   }
 
-  /** A fill from `bottom` at the bottom edge of the shape to `top` at its top edge. */
+  /**
+   * A fill from the colour of the style names `bottom` at the bottom edge of the shape to that of
+   * `top` at its top edge: the page's style gives the stops their colours, so drawing reads none.
+   */
   upwardGradient(bottom: string, top: string): string {
     gradients += 1;
     const id = `sparkline-gradient-${gradients}`;
     const gradient = element('linearGradient', { id, x1: 0, y1: 1, x2: 0, y2: 0 });
     gradient.append(
-      element('stop', { offset: '0%', 'stop-color': bottom }),
-      element('stop', { offset: '100%', 'stop-color': top }),
+      element('stop', { offset: '0%', class: bottom }),
+      element('stop', { offset: '100%', class: top }),
     );
     this.defs ??= this.svg.insertBefore(element('defs', {}), this.svg.firstChild);
     this.defs.append(gradient);

@@ -17,7 +17,8 @@ export interface VariationChartAttributes {
 export class VariationChartView extends BaseView<Variation> {
   declare defaultViewAttributes: VariationChartAttributes;
 
-  constructor(options: { model?: Variation } = {}) {
+  /** `el`: the place to draw in, when its host has it already. */
+  constructor(options: { model?: Variation; el?: HTMLElement } = {}) {
     super(options);
   }
 

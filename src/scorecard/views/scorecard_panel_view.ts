@@ -50,12 +50,9 @@ export class ScorecardPanelView extends ScorecardTabElementView {
     const table = this.el.querySelector('.js-panel-table') as HTMLTableElement;
     table.append(columnGroup(panel));
     if (this.bodyView) this.$('.js-panel-body').append(this.bodyView.render());
-    // Once the panel is on the page, so that the dates row can measure the room it has.
-    const header = this.headerView;
-    this.later(() => {
-      table.append(header.el);
-      header.render();
-    });
+    // The dates row measures the room it has after the current work, with the rows' sparklines.
+    table.append(this.headerView.el);
+    this.headerView.render();
   }
 
   /** The notice replaces the panel's drawing; the body is kept out of it with its handlers. */

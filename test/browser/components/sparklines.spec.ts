@@ -81,6 +81,8 @@ interface Shape {
 }
 
 async function drawn(page: Page, id: number): Promise<{ dots: Shape[]; lines: Shape[]; stops: string[] }> {
+  // The dates on hover come with the first hover.
+  await page.hover(`.test-trend-${id} svg`);
   return (await page.evaluate(`(() => {
     const svg = document.querySelector('.test-trend-${id} svg');
     const shape = (element) => ({
@@ -92,7 +94,7 @@ async function drawn(page: Page, id: number): Promise<{ dots: Shape[]; lines: Sh
     return {
       dots: [...svg.querySelectorAll('circle')].map(shape),
       lines: [...svg.querySelectorAll('path.line')].map(shape),
-      stops: [...svg.querySelectorAll('stop')].map((stop) => stop.getAttribute('stop-color')),
+      stops: [...svg.querySelectorAll('stop')].map((stop) => getComputedStyle(stop).stopColor),
     };
   })()`)) as never;
 }

@@ -10,6 +10,7 @@ import {
   type ColumnablePanelView,
   ColumnablePanelViewMixin,
 } from '../panel_columns/columnable_panel_view_mixin';
+import { drawTrendSoon } from '../scorecard_item/trend_drawings';
 import template from './scorecard_panel_header_view.hbs';
 
 /** The axis keeps this much free at either end, as the rows' sparklines do inside their narrower cells. */
@@ -34,6 +35,7 @@ export interface ScorecardPanelHeaderView extends ColumnablePanelView {}
 export class ScorecardPanelHeaderView extends BaseView<ScorecardPanel, HTMLTableSectionElement> {
   declare model: ScorecardPanel;
   declare defaultVariation: unknown;
+  declare cancelAxis?: () => void;
 
   constructor(options: { model: ScorecardPanel }) {
     super(options);
@@ -68,16 +70,26 @@ export class ScorecardPanelHeaderView extends BaseView<ScorecardPanel, HTMLTable
   override render(): HTMLTableSectionElement {
     this.el.innerHTML = template(this.viewAttributes());
     this.manageColumnsVisibilityForPanel(this.model);
-    this.renderDatesAxis();
+    this.release(this.cancelAxis);
+    this.cancelAxis = undefined;
+    const area = this.el.querySelector<HTMLElement>('.js-dates-axis');
+    const dates = this.trendDates();
+    // Measured with the rows' sparklines, once the panel is on the page and has its width.
+    if (area && dates.length > 0)
+      this.cancelAxis = this.own(
+        drawTrendSoon({
+          measure: () =>
+            area.isConnected && area.clientWidth > 0
+              ? { width: area.clientWidth, height: AXIS_HEIGHT }
+              : undefined,
+          draw: ({ width }) => this.renderDatesAxis(area, dates, width),
+        }),
+      );
     return this.el;
   }
 
   /** The dates above the rows' sparklines, each above the points of its period. */
-  private renderDatesAxis(): void {
-    const area = this.el.querySelector<HTMLElement>('.js-dates-axis');
-    const dates = this.trendDates();
-    if (!area || dates.length === 0) return;
-    const width = area.clientWidth;
+  private renderDatesAxis(area: HTMLElement, dates: Period[], width: number): void {
     const available = width - 2 * DATES_PADDING;
     const chosen = selectDataToPrint({
       values: dates,
@@ -85,7 +97,7 @@ export class ScorecardPanelHeaderView extends BaseView<ScorecardPanel, HTMLTable
       betweenPoints: BETWEEN_DATES,
       minValues: MIN_DATES,
     });
-    if (chosen.length === 0 || !(width > 0)) return;
+    if (chosen.length === 0) return;
     const surface = new Surface(area, width, AXIS_HEIGHT);
     const builder = new SparklinePointBuilder(
       chosen.map((period) => [period, null]),

@@ -1,7 +1,6 @@
 import { servicesChannel } from '../../../base/channels';
 import { define } from '../../../base/define';
 import { datablockUrl } from '../../../router/route_builders';
-import { clampElement } from '../../../utils/clamp_element';
 import { safeImageSource } from '../../../utils/image_source';
 import { type HasHeader, HasHeaderMixin, type HeaderLink } from '../has_header_mixin';
 import template from './scorecard_item_column_name_view.hbs';
@@ -20,8 +19,6 @@ export interface ScorecardItemColumnNameView extends HasHeader {}
 /** The KPI's name or logo, leading to its report, with its definition and linked dashboard below. */
 // biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the mixin members, for the compiler
 export class ScorecardItemColumnNameView extends ScorecardItemColumnView {
-  declare stopClamping?: () => void;
-
   override initialize(): void {
     if (this.model.details) this.listenTo(this.model.details, 'change:details', () => this.render());
   }
@@ -45,9 +42,9 @@ export class ScorecardItemColumnNameView extends ScorecardItemColumnView {
   }
 
   override render(): HTMLElement {
+    // The style cuts the name to its lines with an ellipsis, and again at every new width: a
+    // clamp that measured each name would lay a panel of many KPIs out again for every one.
     this.el.innerHTML = this.template!(this.viewAttributes());
-    this.release(this.stopClamping);
-    this.stopClamping = this.own(clampElement(this.$('.js-name-text')));
     return this.el;
   }
 

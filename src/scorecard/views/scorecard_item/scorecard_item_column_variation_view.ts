@@ -56,8 +56,7 @@ export class ScorecardItemColumnVariationView extends ScorecardItemColumnView {
     this.chartView = undefined;
     const place = this.el.querySelector<HTMLElement>('.js-variation-chart');
     if (place && !attributes.year_to_date) {
-      this.chartView = this.own(new VariationChartView({ model: this.model.defaultVariation() }));
-      this.chartView.setElement(place);
+      this.chartView = this.own(new VariationChartView({ model: this.model.defaultVariation(), el: place }));
       this.chartView.render();
     }
     return this.el;

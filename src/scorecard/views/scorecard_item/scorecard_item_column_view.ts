@@ -9,12 +9,13 @@ import type { ScorecardItem } from '../../models/scorecard_item';
 export class ScorecardItemColumnView extends BaseView<ScorecardItem> {
   declare model: ScorecardItem;
 
-  constructor(options: { model: ScorecardItem }) {
+  /** `el`: the row's cell, when the row has it already. */
+  constructor(options: { model: ScorecardItem; el?: HTMLElement }) {
     super(options);
   }
 
   drawInto(cell: HTMLElement): void {
-    this.setElement(cell);
+    if (this.el !== cell) this.setElement(cell);
     this.render();
   }
 

@@ -39,6 +39,8 @@ export class ScorecardItemView extends BaseView<ScorecardItem> {
   declare trendView: ScorecardItemColumnTrendView;
   declare goalView: ScorecardItemColumnGoalView;
   declare commentsButton?: AnalystOpinionWidgetCollectionView;
+  /** The shape of the cells on the row: the name alone for a temporal KPI. */
+  declare drawnTemporal?: boolean;
 
   constructor(options: { model: ScorecardItem }) {
     super(options);
@@ -46,13 +48,16 @@ export class ScorecardItemView extends BaseView<ScorecardItem> {
 
   override initialize(): void {
     const model = this.model;
+    // The cells come first, so that each cell view is made on its own cell.
+    this.drawCells(this.viewAttributes().temporal);
+    const on = (name: string) => ({ model, el: this.cell(name) ?? undefined });
     this.flagView = this.own(new FlagView({ model }));
-    this.nameView = this.own(new ScorecardItemColumnNameView({ model }));
-    this.stateView = this.own(new ScorecardItemColumnStateIconView({ model }));
-    this.valueView = this.own(new ScorecardItemColumnValueView({ model }));
-    this.variationView = this.own(new ScorecardItemColumnVariationView({ model }));
-    this.trendView = this.own(new ScorecardItemColumnTrendView({ model }));
-    this.goalView = this.own(new ScorecardItemColumnGoalView({ model }));
+    this.nameView = this.own(new ScorecardItemColumnNameView(on('name')));
+    this.stateView = this.own(new ScorecardItemColumnStateIconView(on('state')));
+    this.valueView = this.own(new ScorecardItemColumnValueView(on('value')));
+    this.variationView = this.own(new ScorecardItemColumnVariationView(on('variation')));
+    this.trendView = this.own(new ScorecardItemColumnTrendView(on('trend')));
+    this.goalView = this.own(new ScorecardItemColumnGoalView(on('goal')));
     const panel = model.getScorecardPanel();
     if (panel) this.listenTo(panel, 'render-chart', () => this.redrawCharts());
   }
@@ -61,16 +66,17 @@ export class ScorecardItemView extends BaseView<ScorecardItem> {
     return {
       temporal: this.model.get('temporal') === true,
       imaged: !!this.model.get('has_logo'),
-      pointer: this.nameView.hasLinks(),
+      pointer: !!this.nameView?.hasLinks(),
     };
   }
 
   override render(): HTMLElement {
-    this.delegateEvents();
     const attributes = this.viewAttributes();
-    // Not through jQuery: the flag's button moves into the new cell with its handlers.
-    this.el.innerHTML = template(attributes);
-    this.nameView.drawInto(this.cell('name'));
+    this.drawCells(attributes.temporal);
+    const name = this.cell('name') as HTMLElement;
+    name.classList.toggle('imaged', attributes.imaged);
+    name.classList.toggle('u-cursor-pointer', attributes.pointer);
+    this.nameView.drawInto(name);
     if (!attributes.temporal) this.renderCells();
     const arrow = classToken(this.model.get('arrow'));
     this.el.className = [
@@ -104,13 +110,13 @@ export class ScorecardItemView extends BaseView<ScorecardItem> {
     if (isShown('requestAction')) {
       // Its handlers are bound again in case a notice drawn over the row through jQuery took them.
       this.flagView.delegateEvents();
-      this.cell('request-action').append(this.flagView.render());
+      this.cell('request-action')?.append(this.flagView.render());
     }
-    if (isShown('state')) this.stateView.drawInto(this.cell('state'));
-    this.valueView.drawInto(this.cell('value'));
-    if (isShown('variation')) this.variationView.drawInto(this.cell('variation'));
-    if (isShown('trend')) this.trendView.drawInto(this.cell('trend'));
-    if (isShown('goal')) this.goalView.drawInto(this.cell('goal'));
+    if (isShown('state')) this.stateView.drawInto(this.cell('state') as HTMLElement);
+    this.valueView.drawInto(this.cell('value') as HTMLElement);
+    if (isShown('variation')) this.variationView.drawInto(this.cell('variation') as HTMLElement);
+    if (isShown('trend')) this.trendView.drawInto(this.cell('trend') as HTMLElement);
+    if (isShown('goal')) this.goalView.drawInto(this.cell('goal') as HTMLElement);
     this.release(this.commentsButton);
     this.commentsButton = undefined;
     if (isShown('comments')) this.renderCommentsButton();
@@ -121,7 +127,7 @@ export class ScorecardItemView extends BaseView<ScorecardItem> {
     const comments = this.model.analystOpinions();
     this.commentsButton = this.own(
       new AnalystOpinionWidgetCollectionView({
-        el: this.cell('comments'),
+        el: this.cell('comments') as HTMLElement,
         collection: comments,
         widgetContainer: this.model,
       }),
@@ -131,8 +137,19 @@ export class ScorecardItemView extends BaseView<ScorecardItem> {
     this.commentsButton.render();
   }
 
-  private cell(name: string): HTMLElement {
-    return this.el.querySelector<HTMLElement>(`.js-item-${name}`) as HTMLElement;
+  /**
+   * The cells stay from one drawing to the next while the row keeps its shape, so that each cell
+   * view keeps its element and its handlers; each draws its content again.
+   */
+  private drawCells(temporal: boolean): void {
+    if (this.drawnTemporal === temporal) return;
+    this.drawnTemporal = temporal;
+    // Not through jQuery: the flag's button moves into the new cell with its handlers.
+    this.el.innerHTML = template({ temporal });
+  }
+
+  private cell(name: string): HTMLElement | null {
+    return this.el.querySelector<HTMLElement>(`.js-item-${name}`);
   }
 }
 define(ScorecardItemView, {

@@ -13,12 +13,8 @@ function pairs(values: (number | null)[], month = '03'): ValuePair[] {
   });
 }
 
-/** A sized container inside a KPI row's trend cell, with the tab's colours for the areas. */
+/** A sized container inside a KPI row's trend cell. */
 function place(width: number, height = 47, inTrend = true): HTMLElement {
-  document.head.innerHTML = `<style>
-    .color.past { background-color: rgb(0, 128, 0); } .color.past--clear { background-color: rgb(0, 64, 0); }
-    .color.future { background-color: rgb(0, 0, 255); } .color.future--clear { background-color: rgb(0, 0, 64); }
-  </style>`;
   const trend = document.body.appendChild(document.createElement('div'));
   if (inTrend) trend.className = 'awesome-trend';
   const container = trend.appendChild(document.createElement('div'));
@@ -39,7 +35,9 @@ function draw(container: HTMLElement, values: (number | null)[], prediction: (nu
     labels: of('text'),
     /** The label's own text, without its hover title. */
     texts: () => of('text').map((label) => label.firstChild?.textContent),
-    targets: of('rect'),
+    targets: () => of('rect'),
+    /** The dates shown on hover, which the first hover brings. */
+    hover: () => svg?.dispatchEvent(new MouseEvent('mouseenter')),
     xs: (selector: string) =>
       of(selector).map((shape) => Number(shape.getAttribute('cx') ?? shape.getAttribute('x'))),
     titles: (selector: string) => of(selector).map((shape) => shape.querySelector('title')?.textContent),
@@ -67,8 +65,16 @@ describe('a sparkline', () => {
     expect(drawn.areas).toHaveLength(2);
     expect(drawn.dots).toHaveLength(3);
     expect(drawn.texts()).toEqual(['3', '4', '6']);
+    expect(drawn.titles('circle')).toEqual([undefined, undefined, undefined]);
+    drawn.hover();
     expect(drawn.titles('rect')).toEqual(['Mar 1, 2018', 'Mar 3, 2018', 'Mar 4, 2018']);
     expect(drawn.titles('circle')).toEqual(drawn.titles('rect'));
+    expect(drawn.titles('text')).toEqual(drawn.titles('rect'));
+    // The targets lie under the dots, and a second hover adds no more.
+    expect(drawn.svg?.querySelector('rect + circle, rect ~ circle')).not.toBeNull();
+    expect(drawn.svg?.querySelector('circle ~ rect')).toBeNull();
+    drawn.hover();
+    expect(drawn.targets()).toHaveLength(3);
     // Each area closes down to the bottom edge under its own run.
     expect(drawn.areas[1]?.getAttribute('d')).toMatch(/^M100 [\d.]+L140 20L140 47L100 47Z$/);
   });
@@ -91,17 +97,14 @@ describe('a sparkline', () => {
     expect(draw(place(200), [42]).xs('circle')).toEqual([100]);
   });
 
-  it('fills its areas from the tab’s colours, the clearer shade at the bottom', () => {
-    const container = place(200);
-    const drawn = draw(container, [1, 2, 3]);
+  it('fills its areas with a gradient that the tab’s style colours, the clearer shade at the bottom', () => {
+    const drawn = draw(place(200), [1, 2, 3]);
     const gradient = drawn.svg?.querySelector('linearGradient');
     expect(drawn.areas[0]?.getAttribute('fill')).toBe(`url(#${gradient?.id})`);
     expect(gradient?.getAttribute('y1')).toBe('1');
-    expect(
-      [...(gradient?.querySelectorAll('stop') ?? [])].map((stop) => stop.getAttribute('stop-color')),
-    ).toEqual(['rgb(0, 64, 0)', 'rgb(0, 128, 0)']);
-    // The colours were read from elements left in the trend cell.
-    expect(container.parentElement?.querySelectorAll(':scope > .color')).toHaveLength(2);
+    expect([...(gradient?.querySelectorAll('stop') ?? [])].map((stop) => stop.getAttribute('class'))).toEqual(
+      ['sparkline__stop sparkline__stop--past-clear', 'sparkline__stop sparkline__stop--past'],
+    );
   });
 
   it('outside a trend cell draws its areas without colour', () => {
@@ -120,6 +123,7 @@ describe('a sparkline with a prediction', () => {
     expect(drawn.lines.map((line) => line.getAttribute('class'))).toEqual(['line future', 'line past']);
     expect(drawn.xs('circle')).toEqual([260, 300, 340, 380, 20, 60, 100, 140, 180, 220, 260]);
     expect(drawn.texts().slice(0, 4)).toEqual(['12', '13', '14', '15']);
+    drawn.hover();
     expect(drawn.titles('circle').slice(1, 4)).toEqual(['Apr 1, 2018', 'Apr 2, 2018', 'Apr 3, 2018']);
   });
 
