@@ -153,6 +153,12 @@ describe('the goal editor of a KPI', () => {
     expect(await kpiGoals(page, RETURNS)).toEqual([['absolute_goal', 3.5]]);
     await goalEditorOpen(page);
     expect(await page.inputValue(inGoal(goalEditor.value))).toBe('3.5');
+    // From the keyboard: the value field has the focus, and Escape closes the dialog as Cancel does.
+    await expect
+      .poll(() => page.evaluate(() => document.activeElement?.classList.contains('js-value')))
+      .toBe(true);
+    await page.keyboard.press('Escape');
+    await closed(page);
   });
 });
 
