@@ -51,6 +51,18 @@ const kpiGoals = (page: Page, id = NET_SALES) =>
     `new corvellaTest.DatablockRepository().get(${id}).goals.map((goal) => [goal.get('type'), goal.get('value')])`,
   );
 
+/** The lines a part of the report's KPI summary reads. */
+const summary = (page: Page, part: string) =>
+  page
+    .locator(`${report.shown} ${part}`)
+    .innerText()
+    .then((text) =>
+      text
+        .split('\n')
+        .map((line) => line.trim())
+        .filter(Boolean),
+    );
+
 /** The next write the page sends to `path`, with its body. */
 function nextWrite(page: Page, path: RegExp) {
   return page
@@ -62,10 +74,12 @@ function nextWrite(page: Page, path: RegExp) {
 }
 
 describe('the goal editor of a KPI', () => {
-  it('edits, creates and deletes goals, and the KPI takes each one the service stored', async () => {
+  it('edits, creates and deletes goals, and the KPI and its summary take each one the service stored', async () => {
     const page = await signedInOn(client, MARTA, 'dashboard/101/tab/501');
     await openedReport(page, NET_SALES, 'Net sales');
     expect(await kpiGoals(page)).toEqual([['absolute_goal', 1300000]]);
+    const firstSummary = await summary(page, report.summaryGoal);
+    expect(firstSummary[0]).toMatch(/^Achieve a total of /);
     await goalEditorOpen(page);
     expect(await entries(page)).toEqual(['Absolute goal']);
     expect(await page.inputValue(inGoal(goalEditor.value))).toBe('1,300,000');
@@ -101,6 +115,9 @@ describe('the goal editor of a KPI', () => {
       duration: 'custom',
     });
     await expect.poll(() => kpiGoals(page)).toHaveLength(2);
+    await page.click(`${report.shown} ${report.goalSelector}`);
+    await expect.poll(() => page.locator(report.goalOption).count()).toBe(2);
+    await page.keyboard.press('Escape');
 
     await goalEditorOpen(page);
     await expect.poll(async () => (await entries(page)).sort()).toEqual(['Absolute goal', 'Average goal']);
@@ -128,13 +145,20 @@ describe('the goal editor of a KPI', () => {
       await goalEditorOpen(page);
     }
     await expect.poll(() => entries(page)).toEqual(['New goal']);
-    await page.click(inGoal(goalEditor.close));
+    await page.click(inGoal(goalEditor.cancel));
     expect(await kpiGoals(page)).toEqual([]);
+    await expect.poll(() => summary(page, report.summaryGoal)).toEqual(['Define goal']);
+    // The summary's own button opens the editor on the new goal.
+    await page.click(`${report.shown} ${report.summaryGoal} ${report.addGoal}`);
+    await page.waitForSelector(goalEditor.dialog);
+    expect(await entries(page)).toEqual(['New goal']);
   });
 
   it('puts back a goal whose save the service refused, and says so', async () => {
     const page = await signedInOn(client, MARTA, `datablock/${RETURNS}`);
     await expect.poll(() => page.locator(`${report.shown} ${report.name}`).textContent()).toBe('Returns');
+    await page.locator(`${report.shown} ${report.kpiSummary}`).waitFor();
+    const before = await summary(page, report.summaryGoal);
     await goalEditorOpen(page);
     expect(await page.inputValue(inGoal(goalEditor.value))).toBe('3.5');
     await client.force({
@@ -151,6 +175,7 @@ describe('the goal editor of a KPI', () => {
       .toContain('Your goal could not be saved. Please try again.');
     await screenshots(page, 'goal-refused');
     expect(await kpiGoals(page, RETURNS)).toEqual([['absolute_goal', 3.5]]);
+    expect(await summary(page, report.summaryGoal)).toEqual(before);
     await goalEditorOpen(page);
     expect(await page.inputValue(inGoal(goalEditor.value))).toBe('3.5');
     // From the keyboard: the value field has the focus, and Escape closes the dialog as Cancel does.
@@ -180,6 +205,7 @@ describe('the alert dialog of a KPI', () => {
     await expect.poll(() => page.locator(`${report.shown} ${report.name}`).textContent()).toBe('Net sales');
     await choose(page, report.addAlert);
     await page.waitForSelector(alertForm.dialog);
+    const thresholds = await summary(page, report.summaryAlerts);
     expect(await state(page)).toEqual([true, false, '1,100,000', '']);
     await page.fill(inAlert(alertForm.greater), '1500000');
     expect(await state(page)).toEqual([true, true, '1,100,000', '1,500,000']);
@@ -188,6 +214,8 @@ describe('the alert dialog of a KPI', () => {
     await page.click(inAlert(alertForm.save));
     await closed(page);
     expect((await saved).method).toBe('PUT');
+    // The summary shows the thresholds the service stored.
+    await expect.poll(() => summary(page, report.summaryAlerts)).not.toEqual(thresholds);
 
     await choose(page, report.addAlert);
     await page.waitForSelector(alertForm.dialog);
@@ -206,6 +234,8 @@ describe('the alert dialog of a KPI', () => {
     await page.waitForSelector(alertForm.dialog);
     expect(await state(page)).toEqual([false, false, '', '']);
     expect(await page.isVisible(inAlert(alertForm.delete))).toBe(false);
+    await page.click(inAlert(alertForm.cancel));
+    await expect.poll(() => summary(page, report.summaryAlerts)).toEqual(['Define alert']);
   });
 });
 
