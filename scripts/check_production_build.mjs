@@ -24,12 +24,20 @@ const HEAVY_LIBRARIES = [
   'sortablejs',
   'imask',
 ];
-// Sources the first script leaves out: the dashboard's views and tab, the screens of the scheduled
-// exports (the list's controller, and the editor's page with its recipients editor), of the
-// notifications and of the profile (their controllers, and with them their views), and the
-// Spanish table, which a build in the shipped language (English) does not carry at all.
+// Sources the first script leaves out: the dashboard's views and tab, the report sidebar (its
+// views come with the first report), the screens of the scheduled exports (the list's controller,
+// and the editor's page with its recipients editor), of the notifications and of the profile
+// (their controllers, and with them their views), and the Spanish table, which a build in the
+// shipped language (English) does not carry at all.
 const ON_DEMAND_SOURCES = [
   'src/scorecard/views/',
+  'src/modules/report/report_sidebar.ts',
+  'src/modules/report/report_view.ts',
+  'src/modules/report/header_view.ts',
+  'src/modules/report/option_list_view.ts',
+  'src/modules/report/kpi_report_view.ts',
+  'src/modules/report/goal_view.ts',
+  'src/modules/report/goal_selector_panel.ts',
   'src/modules/tab/tab_show_view.ts',
   'src/modules/scheduled_deliverables/scheduled_deliverables_controller.ts',
   'src/modules/scheduled_deliverables/write/',

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
+import { SAMPLE_SIGN_INS } from '../../sample_service/sign_ins.ts';
 import { selectors } from '../selectors.ts';
 import { screenshots, useClient } from './fixture.ts';
 import { signedInOn } from './signed_in_page.ts';
@@ -107,6 +108,43 @@ describe('a datablock link', () => {
     const page = await signedInOn(client, MARTA, 'datablock/79901');
     await page.locator(failureScreen.screen).waitFor();
     expect(await datablockReads()).toEqual(['/v4/datablocks/79901']);
+  });
+
+  it('opens both sidebars when asked, and closing the insights leaves the address of the report', async () => {
+    const page = await signedInOn(client, MARTA, `datablock/${NET_SALES}?insights=comments&details=true`);
+    await openedReport(page, 'Net sales');
+    await page.waitForSelector(selectors.insightsSidebar.shown);
+    expect(await hash(page)).toBe(`#datablock/${NET_SALES}?insights=comments&details=true`);
+    await page.click(selectors.insightsSidebar.close);
+    await expect.poll(() => page.locator(selectors.insightsSidebar.shown).count()).toBe(0);
+    await expect.poll(() => hash(page)).toBe(`#datablock/${NET_SALES}`);
+    expect(await page.locator(report.shown).count()).toBe(1);
+  });
+
+  it('reloads the page once for a clean link to an element on show, and ends without the mark', async () => {
+    // Signed in through the form: the session's cookie outlives the reload.
+    const page = await client.open();
+    const { signInForm } = selectors;
+    await page.fill(signInForm.email, SAMPLE_SIGN_INS[0]!.email);
+    await page.fill(signInForm.password, SAMPLE_SIGN_INS[0]!.password);
+    await page.click(signInForm.submit);
+    await page.locator(`${dashboard.elementWithId(SALES_BY_YEAR)} table`).waitFor();
+    await page.click(`${dashboard.elementWithId(SALES_BY_YEAR)} ${selectors.elementHeader.titleLink}`);
+    await openedReport(page, 'Sales by year');
+    await client.actAs(null);
+    await page.evaluate(() => {
+      (window as unknown as { beforeReload: boolean }).beforeReload = true;
+    });
+    const reloaded = page.waitForEvent('load');
+    await page.evaluate((id) => {
+      location.hash = `#datablock/${id}?clean=1`;
+    }, SALES_BY_YEAR);
+    await reloaded;
+    expect(await page.evaluate('window.beforeReload')).toBeUndefined();
+    // The page starts again, its session brings the user back, and the element is read anew.
+    await expect.poll(() => hash(page), { timeout: 10_000 }).toBe(`#datablock/${SALES_BY_YEAR}`);
+    await openedReport(page, 'Sales by year');
+    expect(await datablockReads()).toEqual([`/v4/datablocks/${SALES_BY_YEAR}`]);
   });
 
   it('gives the dashboard its address back when the report closes', async () => {
