@@ -71,6 +71,9 @@ describe('a datablock link', () => {
     await client.force({ path: `/v4/datablocks/${NET_SALES}`, delay: 1500, times: 1 });
     const page = await signedInOn(client, MARTA, `datablock/${NET_SALES}`);
     await expect.poll(() => page.locator(`${report.shown} ${report.loading}`).count()).toBe(1);
+    // The loading state fills the sidebar, and the page behind stays in view.
+    const spinner = await page.locator(`${report.shown} ${selectors.loading.fullScreen}`).boundingBox();
+    expect(spinner?.x).toBeGreaterThan(600);
     await page.evaluate((id) => {
       location.hash = `#datablock/${id}`;
     }, SALES_BY_YEAR);
@@ -108,6 +111,10 @@ describe('a datablock link', () => {
     const page = await signedInOn(client, MARTA, 'datablock/79901');
     await page.locator(failureScreen.screen).waitFor();
     expect(await datablockReads()).toEqual(['/v4/datablocks/79901']);
+    // The sidebar that waited for the element gives way to the failure.
+    await expect.poll(() => page.locator(report.shown).count()).toBe(0);
+    expect(await page.isVisible(failureScreen.button)).toBe(true);
+    await screenshots(page, 'report-dashboard-failure');
   });
 
   it('opens both sidebars when asked, and closing the insights leaves the address of the report', async () => {

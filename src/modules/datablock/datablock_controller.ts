@@ -72,6 +72,11 @@ function sidebarOptions(options: RouteOptions): SidebarOptions {
   return picked;
 }
 
+function closeSidebars(): void {
+  modulesChannel.request('insightManagement:close');
+  modulesChannel.request('report:close');
+}
+
 /** The one address of an element with its sidebars and the installed dates; `clean` never. */
 export function canonicalAddress(id: string | number, sidebars: SidebarOptions): string {
   return datablockUrl(id, {
@@ -186,13 +191,19 @@ export class DatablockController {
     });
   }
 
-  /** While a sidebar the route opened is still open, each new read of the element redraws them. */
+  /**
+   * While a sidebar the route opened is still open, each new read of the element redraws them.
+   * A dashboard that cannot be opened never brings its element: the sidebars waiting for it close
+   * and leave the failure screen in view.
+   */
   private installRefresh(id: string, sidebars: SidebarOptions): void {
     const tracker = new SidebarsStatusTracker(sidebars);
     const listener = eventObject();
     entitiesChannel.listen(listener, 'datablock:sync', (model) => {
       if (String(model.id) === id && tracker.requiresRefreshing()) renderSidebars(sidebars, model);
     });
+    const application = appChannel.request('appController');
+    if (application) listener.listenTo(application, 'open-dashboard-error', () => closeSidebars());
     this.refresh = { tracker, listener };
   }
 
@@ -203,8 +214,7 @@ export class DatablockController {
   }
 
   private notFound(): void {
-    modulesChannel.request('insightManagement:close');
-    modulesChannel.request('report:close');
+    closeSidebars();
     appChannel
       .request('appController')
       ?.trigger('open-dashboard-error', { notFound: true, status: HTTP_CODES.NOT_FOUND, unanswered: false });

@@ -209,6 +209,16 @@ describe('a datablock link', () => {
     expect(named('scorecard:show')).toEqual([]);
   });
 
+  it('closes the sidebars waiting for the element when its dashboard cannot be opened', async () => {
+    const application = eventObject();
+    appChannel.reply('appController', () => application as never);
+    new DatablockController().show(route('datablock/70101?insights=comments&details=true'));
+    await answersArrive();
+    application.trigger('open-dashboard-error', { notFound: true, status: 404, unanswered: false });
+    expect(named('report:close')).toHaveLength(1);
+    expect(named('insightManagement:close')).toHaveLength(1);
+  });
+
   it('leaves a refused sign-in to the sign-in form', async () => {
     failing = 401;
     new DatablockController().show(route('datablock/70101'));
