@@ -118,6 +118,34 @@ describe('the insights sidebar', () => {
     expect(await cards(page, sidebar.comments).count()).toBe(before);
   });
 
+  it('keeps what is being written when the element is read again, as after its flag is saved', async () => {
+    const page = await dashboardFor(MARTA, 'dashboard/101/tab/502', CHANNELS);
+    await openInsights(page, CHANNELS);
+    await page.click(composer.editable);
+    await page.keyboard.type('Half a thought');
+    const flagSaved = page.waitForRequest(
+      (request) => request.method() === 'POST' && request.url().includes(`/v4/scorecard_tables/${CHANNELS}`),
+    );
+    await page.click(sidebar.flag);
+    await flagSaved;
+    await page.waitForTimeout(300);
+    expect(await page.locator(composer.editable).textContent()).toBe('Half a thought');
+    expect(await page.textContent(sidebar.selectedTab)).toBe('Comments');
+
+    await page.click(sidebar.tab('information'));
+    await page.click(sidebar.editDetails);
+    await page.click(sidebar.editor);
+    await page.keyboard.type('Draft ');
+    const flagSavedAgain = page.waitForRequest(
+      (request) => request.method() === 'POST' && request.url().includes(`/v4/scorecard_tables/${CHANNELS}`),
+    );
+    await page.click(sidebar.flag);
+    await flagSavedAgain;
+    await page.waitForTimeout(300);
+    expect(await page.textContent(sidebar.selectedTab)).toBe('Information');
+    expect(await page.locator(sidebar.editor).textContent()).toContain('Draft');
+  });
+
   it('moves between its sections, each leaving nothing of the one before', async () => {
     const page = await dashboardFor(MARTA, 'dashboard/101/tab/502', CHANNELS);
     await openInsights(page, CHANNELS, 'past-actions');

@@ -32,6 +32,10 @@ export class CommentsView extends InsightSection {
     return this.el;
   }
 
+  override refresh(): void {
+    this.renderList();
+  }
+
   /** Read afresh from the comments held, so a comment just sent comes first. */
   renderList(): void {
     const element = this.analystOpinionsContainer;

@@ -62,6 +62,10 @@ export class InformationView extends InsightSection {
     return this.el;
   }
 
+  override refresh(): void {
+    if (this.$('.js-details-edit-view').hasClass(HIDDEN_CLASS)) this.render();
+  }
+
   /** The editor opens in place of the text, or the text comes back in place of the editor. */
   toggleEditionMode(): void {
     const edit = this.$('.js-details-edit-view');

@@ -50,6 +50,8 @@ export class InsightManagementView extends BaseView {
   declare loading?: LoadingView;
   /** The datablock route could not read the element. */
   declare failed: boolean;
+  /** The element and the section asked for that the sidebar shows now. */
+  declare shown?: { element: InsightElement; section: string };
 
   override initialize(): void {
     this.defaultSection = DEFAULT_SECTION;
@@ -69,9 +71,11 @@ export class InsightManagementView extends BaseView {
 
   /** Without an element, or until the sections have loaded, a spinner fills the sidebar. */
   override render(): HTMLElement {
-    this.releaseViews();
     const element = this.analystOpinionsContainer;
     const sections = insightSections.loaded();
+    if (element && sections && this.showsAlready(element)) return this.refresh(element, sections);
+    this.releaseViews();
+    this.shown = undefined;
     if (!element && this.failed) {
       this.$el.html(failureTemplate({}));
       return this.el;
@@ -87,6 +91,32 @@ export class InsightManagementView extends BaseView {
     );
     this.$('.js-header').append(this.header.render());
     this.renderSection(this.defaultSection);
+    this.shown = { element, section: this.defaultSection };
+    this.markBesideReport();
+    modulesChannel.trigger('insightManagement:shown');
+    return this.el;
+  }
+
+  /**
+   * The same element asked for at the same section again, as when it was read anew: the section
+   * on screen stays, with what the user is writing, and shows the element's new state.
+   */
+  private showsAlready(element: InsightElement): boolean {
+    return (
+      this.shown?.element === element &&
+      this.shown.section === this.defaultSection &&
+      !!this.section &&
+      this.el.contains(this.section.el)
+    );
+  }
+
+  private refresh(element: InsightElement, sections: typeof Sections): HTMLElement {
+    this.release(this.header);
+    this.header = this.own(
+      new sections.SidebarAnalystOpinionHeaderView({ analystOpinionsContainer: element }),
+    );
+    this.$('.js-header').empty().append(this.header.render());
+    this.section?.refresh();
     this.markBesideReport();
     modulesChannel.trigger('insightManagement:shown');
     return this.el;
@@ -127,6 +157,7 @@ export class InsightManagementView extends BaseView {
   close(): void {
     this.analystOpinionsContainer = undefined;
     this.failed = false;
+    this.shown = undefined;
     this.releaseViews();
   }
 

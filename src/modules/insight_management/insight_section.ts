@@ -8,4 +8,9 @@ export abstract class InsightSection extends BaseView {
   setContainer(element: InsightElement): void {
     this.analystOpinionsContainer = element;
   }
+
+  /** The element was read again: what it shows is drawn anew, what the user is writing stays. */
+  refresh(): void {
+    this.render();
+  }
 }
