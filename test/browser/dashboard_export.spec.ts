@@ -139,6 +139,18 @@ describe('the dashboard export', () => {
     await screenshots(page, 'dashboard-export-refused');
   });
 
+  it('opens from its address on a cold start, over the dashboard it exports, and Escape closes it', async () => {
+    const page = await signedInOn(client, MARTA, 'dashboard/103/export');
+    await page.waitForSelector(exportDialog.dialog);
+    expect(await page.textContent(within(exportDialog.name))).toBe('Finance');
+    await expect
+      .poll(() => page.locator(selectors.dashboard.activeTab).getAttribute('title'))
+      .toBe('Profit and loss');
+    await page.keyboard.press('Escape');
+    await page.waitForSelector(dialog.open, { state: 'detached' });
+    await expect.poll(() => hash(page)).toBe('#dashboard/103/tab/509');
+  });
+
   it('cannot be sent to nobody, and Cancel sends nothing and returns to the tab', async () => {
     const page = await signedInOn(client, MARTA, 'dashboard/101');
     await openFromHeader(page);
