@@ -21,19 +21,6 @@ export interface SidebarOptions {
   details?: unknown;
 }
 
-declare module '../../base/channels' {
-  interface ModulesRequests {
-    'insightManagement:show'(options: InsightsShowOptions): void;
-  }
-}
-
-export interface InsightsShowOptions {
-  container?: Datablock;
-  section: string;
-  /** The element could not be read: the sidebar says so instead of loading on. */
-  failed?: boolean;
-}
-
 /** The element as held under the installed date configuration, when a dashboard read it. */
 export function getDatablockFromId(id: string): Datablock | undefined {
   return new DatablockRepository().get(id) as Datablock | undefined;

@@ -3,12 +3,6 @@ import { eventObject } from '../../base/event_object';
 import type { Backbone } from '../../base/framework';
 import type { SidebarOptions } from './datablock_utils';
 
-declare module '../../base/channels' {
-  interface ModulesEvents {
-    'insightManagement:section': [section: string];
-  }
-}
-
 /** The section whose content does not change when its datablock is read again. */
 const STATIC_SECTION = 'past-actions';
 
