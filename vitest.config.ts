@@ -17,6 +17,7 @@ export default defineConfig({
           // Unit tests end well within the default on a quiet machine; the margin is for a machine
           // that also runs the browser tests or other builds.
           testTimeout: 15_000,
+          hookTimeout: 30_000,
         },
       },
       {

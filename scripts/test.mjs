@@ -37,9 +37,11 @@ function step(name, command, args, env = {}) {
 function vitestCounts(file) {
   if (!existsSync(file)) return { passed: 0, failed: 1 };
   const report = JSON.parse(readFileSync(file, 'utf8'));
-  // A file that failed to load counts once even though none of its tests ran.
+  // A file that failed without a failed test (it did not load, or a hook failed and its tests
+  // were skipped) counts once.
   const brokenFiles = report.testResults.filter(
-    (result) => result.status === 'failed' && result.assertionResults.length === 0,
+    (result) =>
+      result.status === 'failed' && !result.assertionResults.some((test) => test.status === 'failed'),
   ).length;
   return { passed: report.numPassedTests, failed: report.numFailedTests + brokenFiles };
 }
