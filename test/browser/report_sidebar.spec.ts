@@ -336,6 +336,8 @@ describe('the KPI summary', () => {
   it('leaves out the goal column for a percentage of a date-range client', async () => {
     const page = await signedInOn(client, 5, 'datablock/71103');
     await openedReport(page, 'On-time deliveries');
+    // A date-range client reads the period as its range.
+    expect(await reportText(page, report.period)).toMatch(/^[A-Z][a-z]{2} \d+ - [A-Z][a-z]{2} \d+, \d{4}$/);
     await page.locator(`${report.shown} ${report.kpiSummary}`).waitFor();
     expect(await page.locator(`${report.shown} ${report.goalCell}`).count()).toBe(0);
     expect(await page.locator(`${report.shown} ${report.summaryGoal}`).count()).toBe(0);
