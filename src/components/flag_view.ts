@@ -50,7 +50,7 @@ export class FlagView extends BaseView {
   onClick(event: JQuery.TriggeredEvent): void {
     event.preventDefault();
     if (appChannel.request('hasConnection') === false) {
-      toast.say(t('messages.no_network'));
+      toast.sayFailure(t('messages.no_network'), 'messages.ephemeral.no_network');
       return;
     }
     const raised = !this.isRaised();

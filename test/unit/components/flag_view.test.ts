@@ -74,7 +74,8 @@ describe('the request-action flag', () => {
     expect(model.get('requesting_action')).toBe(false);
     expect(saves).toHaveLength(0);
     expect(usage).toEqual([]);
-    expect(log).toHaveBeenCalledWith('TOAST: No network available');
+    expect(log).not.toHaveBeenCalled();
+    expect(notices).toEqual([['error', 'messages.ephemeral.no_network']]);
     log.mockRestore();
   });
 
