@@ -191,6 +191,9 @@ export class TableView extends BaseView {
   renderPaginator(): void {
     const holder = this.el.querySelector('.js-paginator');
     if (!holder) return;
+    const active = document.activeElement;
+    const focused =
+      active instanceof HTMLElement && holder.contains(active) ? active.dataset.page : undefined;
     this.paginator?.remove();
     this.paginator = undefined;
     if (!this.collection.hasPages()) {
@@ -199,6 +202,8 @@ export class TableView extends BaseView {
     }
     this.paginator = this.own(new PaginatorView({ collection: this.collection }));
     holder.replaceChildren(this.paginator.render());
+    // A page changed from the keyboard leaves the focus in the paginator, not on the page's body.
+    if (focused) this.paginator.focusControl(focused);
   }
 
   private drawGrid(): void {

@@ -96,6 +96,28 @@ describe('data table', () => {
     expect(await page.textContent('tfoot td:first-child')).toBe('Total (Global)');
   });
 
+  it('turns the pages from the keyboard, the focus staying in the paginator as it is drawn again', async () => {
+    const page = await drawTable(weeklySales());
+    const focused = () =>
+      page.evaluate(() => {
+        const active = document.activeElement as HTMLElement;
+        return `${active.dataset.page ?? active.tagName}${active.getAttribute('aria-current') ? ' current' : ''}`;
+      });
+    const firstStore = () => page.textContent('tbody tr:first-child td:first-child');
+    await page.focus(`${table.paginator} [data-page="next"]`);
+    await page.keyboard.press('Enter');
+    await expect.poll(firstStore).toBe('Lisbon Baixa · week 13');
+    expect(await focused()).toBe('next');
+    // On the last page forward is disabled: the focus goes to the page on show.
+    await page.keyboard.press('Enter');
+    await expect.poll(firstStore).toBe('Lisbon Baixa · week 25');
+    expect(await focused()).toBe('3 current');
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Enter');
+    await expect.poll(firstStore).toBe('Lisbon Baixa · week 13');
+    expect(await focused()).toBe('2 current');
+  });
+
   it('opens an image of a cell in the dialog and closes it', async () => {
     const base = client.url;
     const page = await drawTable([

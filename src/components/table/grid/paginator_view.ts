@@ -51,6 +51,13 @@ export class PaginatorView extends BaseView {
     return this.el;
   }
 
+  /** Focuses the control of that page attribute; when it is gone or disabled, the page on show. */
+  focusControl(page: string): void {
+    const controls = [...this.el.querySelectorAll<HTMLButtonElement>('.js-page')];
+    const wanted = controls.find((control) => control.dataset.page === page && !control.disabled);
+    (wanted ?? controls.find((control) => control.getAttribute('aria-current') === 'page'))?.focus();
+  }
+
   onPageClick(event: JQuery.TriggeredEvent): void {
     event.preventDefault();
     const target = (event.currentTarget as HTMLElement).dataset.page;
