@@ -100,13 +100,17 @@ export function slantedCategoryLabels(look: ChartLook, categories: readonly stri
   };
 }
 
-/** Axis numbers: grouped, and from a thousand on with the magnitude symbol (1.5k). */
+/**
+ * Axis numbers: grouped, and from a thousand on with the magnitude symbol (1.5k). Ticks are the
+ * axis's own round numbers, so they keep every digit they have: rounded, ticks 5k apart near a
+ * million would read 1.29m twice.
+ */
 export function axisNumber(value: number, symbols: readonly string[]): string {
   const size = Math.abs(value);
   for (let power = symbols.length; power >= 1; power--) {
     const base = 1000 ** power;
     if (size >= base)
-      return `${formatNumber(value / base, { maximumFractionDigits: 2 })}${symbols[power - 1]}`;
+      return `${formatNumber(value / base, { maximumFractionDigits: 5 })}${symbols[power - 1]}`;
   }
   return formatNumber(value, { maximumFractionDigits: 5 });
 }

@@ -165,6 +165,19 @@ describe('series-group settings', () => {
     expect(labels.formatter('Thirteen char', 2)).toBe('Thirteen cha…');
   });
 
+  it('label value-axis ticks apart however close they stand, with the magnitude symbol', () => {
+    const { option } = singleAxis('column', MONTHS);
+    const [axis] = ([] as Loose[]).concat(option.yAxis as Loose);
+    const format = axis?.axisLabel.formatter as (value: number) => string;
+    expect([1_285_000, 1_290_000, 1_295_000, 1_300_000].map(format)).toEqual([
+      '1.285m',
+      '1.29m',
+      '1.295m',
+      '1.3m',
+    ]);
+    expect([0, 250, 1_500, 20_000, -2_500].map(format)).toEqual(['0', '250', '1.5k', '20k', '-2.5k']);
+  });
+
   it('label every n-th category on one line, unless the bars lie across', () => {
     const upright = singleAxis('column', MONTHS, { x_axis_interval: 4 });
     expect((upright.option.xAxis as Loose).axisLabel).toMatchObject({ interval: 3, rotate: 0 });
