@@ -51,8 +51,8 @@ const ANSWER = `(() => {
  * Method. Each run parses the answer into a new panel model, as the repository does (a line of
  * detail), then puts a new ScorecardPanelView of it on the canvas as a tab does and calls its
  * render(): the figure runs from before the view is made until the work the drawing leaves for
- * after it (the column titles with the dates row, the sparklines, the name clamps) is done and
- * style and layout are forced. The median of the runs after the first, which also pays for the
+ * after it (the rows after the first few, the dates row, the sparklines) is done and style and
+ * layout are forced. The median of the runs after the first, which also pays for the
  * page's first use of the code.
  */
 export async function benchPanel(browser: Browser, url: string): Promise<void> {
@@ -74,11 +74,16 @@ export async function benchPanel(browser: Browser, url: string): Promise<void> {
         const panel = new ScorecardPanel(structuredClone(answer), { parse: true });
         const drawing = performance.now();
         view = new ScorecardPanelView({ model: panel });
+        // In the window, as the tab marks the elements near it.
+        view.el.setAttribute('data-near-window', '');
         canvas.append(view.render());
-        await new Promise((resolve) => setTimeout(resolve, 0));
+        // A long folder draws its rows a few at a time, each with its sparklines after it.
+        for (let turn = 0; canvas.querySelectorAll('.js-trend-container svg').length < ${KPIS}; turn += 1) {
+          if (turn > 1000) throw new Error('Not every sparkline was drawn');
+          await new Promise((resolve) => setTimeout(resolve, 0));
+        }
         void canvas.offsetHeight;
         const done = performance.now();
-        if (canvas.querySelectorAll('.js-trend-container svg').length !== ${KPIS}) throw new Error('Not every sparkline was drawn');
         if (run === 0) continue;
         parse.push(drawing - parsing);
         draw.push(done - drawing);

@@ -21,6 +21,7 @@ export class ScorecardPanelView extends ScorecardTabElementView {
   declare headerView?: ScorecardPanelHeaderView;
   declare bodyView?: ScorecardPanelNestedView | ScorecardPanelCategorizationView;
   declare elementHeader?: ElementHeader;
+  declare nearWindow?: () => void;
 
   override elementRepository(): ScorecardPanelRepository {
     return new ScorecardPanelRepository();
@@ -32,6 +33,7 @@ export class ScorecardPanelView extends ScorecardTabElementView {
   }
 
   override renderElement(): void {
+    this.watchNearWindow();
     this.delegateEvents();
     const panel = this.model;
     // Taken out first: the body keeps its handlers, and the category menu its choice.
@@ -53,6 +55,23 @@ export class ScorecardPanelView extends ScorecardTabElementView {
     // The dates row measures the room it has after the current work, with the rows' sparklines.
     table.append(this.headerView.el);
     this.headerView.render();
+  }
+
+  /**
+   * The sparklines of a panel far from the window wait, as the browser does not lay it out; when
+   * it comes near, the chart-redraw request draws those still waiting. Near means within a
+   * window's height, as the tab marks its elements.
+   */
+  private watchNearWindow(): void {
+    if (this.nearWindow) return;
+    const observer = new IntersectionObserver(
+      (entries) => {
+        if (entries.some((entry) => entry.isIntersecting)) this.model.trigger('render-chart');
+      },
+      { rootMargin: '100% 0px' },
+    );
+    observer.observe(this.el);
+    this.nearWindow = this.own(() => observer.disconnect());
   }
 
   /** The notice replaces the panel's drawing; the body is kept out of it with its handlers. */

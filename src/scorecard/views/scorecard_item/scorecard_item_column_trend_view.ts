@@ -44,9 +44,14 @@ export class ScorecardItemColumnTrendView extends ScorecardItemColumnView {
     return this.el.querySelector<HTMLElement>('.js-trend-container');
   }
 
+  /**
+   * A place in an element far from the window counts as hidden: the browser does not lay that
+   * element out, and its panel asks again once it comes near.
+   */
   private measure(): { width: number; height: number } | undefined {
     const container = this.container();
     if (!container?.isConnected || container.classList.contains(DRAWN)) return undefined;
+    if (!container.checkVisibility({ contentVisibilityAuto: true })) return undefined;
     const { clientWidth: width, clientHeight: height } = container;
     return width > 0 && height > 0 ? { width, height } : undefined;
   }

@@ -117,23 +117,29 @@ export class ScorecardItemView extends BaseView<ScorecardItem> {
     if (isShown('variation')) this.variationView.drawInto(this.cell('variation') as HTMLElement);
     if (isShown('trend')) this.trendView.drawInto(this.cell('trend') as HTMLElement);
     if (isShown('goal')) this.goalView.drawInto(this.cell('goal') as HTMLElement);
-    this.release(this.commentsButton);
-    this.commentsButton = undefined;
     if (isShown('comments')) this.renderCommentsButton();
     if (panel) this.manageColumnsVisibilityForPanel(panel);
   }
 
+  /**
+   * The button is made once for its cell: it shows no count and leads to the KPI's comments by
+   * the KPI's id alone, so a new one on each drawing would only cost the rows of a long panel.
+   */
   private renderCommentsButton(): void {
-    const comments = this.model.analystOpinions();
-    this.commentsButton = this.own(
-      new AnalystOpinionWidgetCollectionView({
-        el: this.cell('comments') as HTMLElement,
-        collection: comments,
-        widgetContainer: this.model,
-      }),
-    );
-    // The comments live on in their repository; the list made for the button lets go of them with it.
-    this.commentsButton.own(() => comments.reset([], { silent: true }));
+    const cell = this.cell('comments') as HTMLElement;
+    if (this.commentsButton?.el !== cell) {
+      this.release(this.commentsButton);
+      const comments = this.model.analystOpinions();
+      this.commentsButton = this.own(
+        new AnalystOpinionWidgetCollectionView({
+          el: cell,
+          collection: comments,
+          widgetContainer: this.model,
+        }),
+      );
+      // The comments live on in their repository; the list made for the button lets go of them with it.
+      this.commentsButton.own(() => comments.reset([], { silent: true }));
+    }
     this.commentsButton.render();
   }
 

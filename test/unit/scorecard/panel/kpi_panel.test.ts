@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appChannel, insightManagementChannel, servicesChannel } from '../../../../src/base/channels';
 import { ScorecardPanel } from '../../../../src/entities/scorecard_panel';
+import { ROWS_AT_ONCE } from '../../../../src/scorecard/views/panel/scorecard_item_collection_view';
 import type { ScorecardPanelCategorizationView } from '../../../../src/scorecard/views/panel/scorecard_panel_categorization_view';
 import { ScorecardPanelView } from '../../../../src/scorecard/views/scorecard_panel_view';
 import { selectors } from '../../../selectors';
@@ -151,6 +152,20 @@ describe('a nested panel', () => {
     const first = el.querySelector(kpiPanel.row);
     views[0]?.render();
     expect(el.querySelector(kpiPanel.row)).toBe(first);
+  });
+});
+
+describe('a long folder', () => {
+  it('draws its first rows at once and the rest in the turns after, in order, a redraw between keeping none twice', async () => {
+    const items = kpis(ROWS_AT_ONCE * 2 + 3);
+    const panel = panelWith(items, []);
+    const view = new ScorecardPanelView({ model: panel });
+    views.push(view);
+    document.body.append(view.render());
+    expect(names(view.el)).toHaveLength(ROWS_AT_ONCE);
+    view.render();
+    for (let turn = 0; turn < 3; turn += 1) await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(names(view.el)).toEqual(items.map((item) => item.name));
   });
 });
 
