@@ -289,14 +289,16 @@ describe('the comment composer', () => {
     await expect.poll(() => page.locator(composer.chip).count()).toBe(1);
     await expect.poll(() => focused(composer.date)).toBe(true);
 
+    // The entries share their hook with the composer's button: only one in the list counts.
+    const levelEntry = `${composer.root} ${overlay} ${insights.level}`;
     await page.focus(composer.level);
     await page.keyboard.press('Enter');
-    await expect.poll(() => focused(insights.level)).toBe(true);
+    await expect.poll(() => focused(levelEntry)).toBe(true);
     await page.keyboard.press('Escape');
     await expect.poll(() => page.locator(`${composer.root} ${overlay}`).count()).toBe(0);
     await expect.poll(() => focused(composer.level)).toBe(true);
     await page.keyboard.press('Enter');
-    await expect.poll(() => focused(insights.level)).toBe(true);
+    await expect.poll(() => focused(levelEntry)).toBe(true);
     await page.keyboard.press('Enter');
     await expect.poll(() => chipTexts(page)).toContain('Copy to all dashboard KPIs and charts');
   });
