@@ -164,13 +164,18 @@ describe('the sidebars', () => {
     await expect.poll(() => visible(page, selectors.page.reportSidebar)).toBe(true);
     await expect.poll(() => visible(page, selectors.page.insightsSidebar)).toBe(true);
     expect(await page.evaluate("document.body.classList.contains('u-disable-v-scroll')")).toBe(true);
-    await page.waitForTimeout(350);
     const box = (selector: string) =>
       page.$eval(selector, (element) => element.getBoundingClientRect().toJSON() as DOMRect);
-    const report = await box(selectors.page.reportSidebar);
-    const insights = await box(selectors.page.insightsSidebar);
-    expect([report.width, insights.width, insights.right]).toEqual([655, 500, 1280]);
-    expect(report.right).toBeCloseTo(insights.left, 0);
+    // The sidebars slide in: their places count once they stand still, however long that takes.
+    await expect
+      .poll(async () => {
+        const [report, insights] = [
+          await box(selectors.page.reportSidebar),
+          await box(selectors.page.insightsSidebar),
+        ];
+        return [report.width, insights.width, insights.right, Math.abs(report.right - insights.left) < 0.5];
+      })
+      .toEqual([655, 500, 1280, true]);
     await screenshots(page, 'sidebars-open');
 
     await page.mouse.click(20, 400);
