@@ -56,10 +56,18 @@ export class SeriesLegendView extends BaseView {
     if (!item) return;
     item.setVisible(!item.visible);
     link.classList.toggle(DISABLED, !item.visible);
+    link.setAttribute('aria-pressed', String(item.visible));
+  }
+
+  /** An entry is a toggle button: Space works it as Enter does the link. */
+  onLegendItemKeydown(event: JQuery.TriggeredEvent): void {
+    if (event.key !== ' ') return;
+    event.preventDefault();
+    (event.currentTarget as HTMLElement).click();
   }
 }
 define(SeriesLegendView, {
   className: 'legend',
   template,
-  events: { 'click .js-legend-item': 'onLegendItemClick' },
+  events: { 'click .js-legend-item': 'onLegendItemClick', 'keydown .js-legend-item': 'onLegendItemKeydown' },
 });

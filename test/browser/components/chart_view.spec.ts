@@ -202,6 +202,21 @@ describe('the chart view of a report', () => {
     await clickLegend(page, 0);
     await expect.poll(async () => (await shapes(page)).texts).not.toContain(NO_DATA);
     expect(page.url()).toContain('#dashboard/1032/tab/518');
+
+    // From the keyboard: each entry a toggle button that tells whether its series shows.
+    const entry = page.locator(`.test-mounted ${charts.legendItem}`).nth(1);
+    expect([await entry.getAttribute('role'), await entry.getAttribute('aria-pressed')]).toEqual([
+      'button',
+      'false',
+    ]);
+    await entry.focus();
+    await page.keyboard.press('Space');
+    await expect.poll(async () => bars((await shapes(page)).drawn, second as string).length).toBe(3);
+    expect(await entry.getAttribute('aria-pressed')).toBe('true');
+    await page.keyboard.press('Enter');
+    await expect.poll(async () => bars((await shapes(page)).drawn, second as string).length).toBe(0);
+    expect(await entry.getAttribute('aria-pressed')).toBe('false');
+    expect(await page.evaluate(() => scrollY)).toBe(0);
   });
 
   it('hides a slice of a pie from its entry and greys the entry until it is shown again', async () => {
