@@ -44,6 +44,7 @@ export class FlagView extends BaseView {
       .toggleClass('request-action-widget--on', raised)
       .toggleClass('request-action-widget--off', !raised);
     this.el.setAttribute('aria-pressed', String(raised));
+    this.el.setAttribute('aria-label', t('messages.request_action'));
     return this.el;
   }
 

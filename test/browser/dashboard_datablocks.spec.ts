@@ -68,6 +68,16 @@ describe('the datablocks of a dashboard', () => {
     expect(await page.textContent(inElement(603, elementHeader.details))).toBe('Table Info');
     expect(await page.locator(inElement(603, `${datablock.subheader} ${flag.raised}`)).count()).toBe(1);
     expect(await page.locator(inElement(603, insights.commentsButton)).count()).toBe(1);
+    // A control that shows an icon alone is named for those who cannot see the icon.
+    const unnamed = await page
+      .locator(inElement(603, ':is(a[href], button, [role="checkbox"])'))
+      .evaluateAll((controls) =>
+        controls
+          .filter((control) => !control.textContent?.trim() && !control.getAttribute('aria-label'))
+          .map((control) => control.className),
+      );
+    expect(unnamed).toEqual([]);
+    expect(await page.getAttribute(inElement(603, flag.button), 'aria-label')).toBe('Request action');
 
     // Bubbles: the bars are on from the start, and the switch takes them off and back.
     const bars = page.locator(inElement(603, datablock.barsOn));

@@ -148,6 +148,8 @@ const ENGLISH_ONLY_KEYS = [
 const ADDED_KEYS = [
   'titles.notifications.index',
   'messages.clear_filter',
+  'messages.choose_columns',
+  'messages.request_action',
   'messages.ephemeral.no_network.error.title',
   'messages.ephemeral.no_network.error.text',
   'date_selector.labels.start_date',
