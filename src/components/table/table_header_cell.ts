@@ -49,6 +49,9 @@ export function showDirection(cell: Element, column: Column): void {
   title.classList.remove(DIRECTION_CLASSES.ascending, DIRECTION_CLASSES.descending);
   const direction = column.get('direction');
   if (direction) title.classList.add(DIRECTION_CLASSES[direction]);
+  // The arrow is drawn by the class; a screen reader hears the order from the cell.
+  if (direction) cell.setAttribute('aria-sort', direction);
+  else cell.removeAttribute('aria-sort');
 }
 
 /** Each click of a sortable header moves on: ascending, descending, then the table's order. */

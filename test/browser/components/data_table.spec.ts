@@ -82,6 +82,7 @@ describe('data table', () => {
     expect(await page.getAttribute(`thead th:nth-child(2) ${table.sort}`, 'class')).toContain(
       '--is-ascending',
     );
+    expect(await page.getAttribute('thead th:nth-child(2)', 'aria-sort')).toBe('ascending');
     await page.click(`${table.paginator} [data-page="3"]`);
     expect(await column(page, 1)).toEqual(ascending.slice(24));
     await screenshots(page, 'data-table-sorted');
@@ -90,9 +91,11 @@ describe('data table', () => {
     expect(await page.getAttribute(`thead th:nth-child(2) ${table.sort}`, 'class')).toContain(
       '--is-descending',
     );
+    expect(await page.getAttribute('thead th:nth-child(2)', 'aria-sort')).toBe('descending');
     await page.click(`thead th:nth-child(2) ${table.sort}`);
     expect(await column(page, 0)).toEqual(original);
     expect(await page.getAttribute(`thead th:nth-child(2) ${table.sort}`, 'class')).not.toMatch(/--is-/);
+    expect(await page.locator('thead th[aria-sort]').count()).toBe(0);
     expect(await page.textContent('tfoot td:first-child')).toBe('Total (Global)');
   });
 
