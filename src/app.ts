@@ -263,6 +263,9 @@ export const App = {
       // A refused sign-in is the form's own business.
       if (!isLoginUrl(globalThis.location.href)) {
         App.closeDialog();
+        // What the refused session read is not left beside the sign-in form.
+        modulesChannel.request('insightManagement:close');
+        modulesChannel.request('report:close');
         modulesChannel.request('session:login');
       }
     } else if (request.status === HTTP_CODES.GONE) {

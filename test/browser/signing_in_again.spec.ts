@@ -134,3 +134,48 @@ describe.each(MODES)('after a refused element read with %s', (_mode, options) =>
     expect(await page.locator(selectors.failureScreen.screen).count()).toBe(0);
   });
 });
+
+describe('a report open when the session ends', () => {
+  const { report, insightsSidebar } = selectors;
+  const ENDINGS: [string, (page: Page) => Promise<unknown>][] = [
+    [
+      'a sign-out',
+      (page) => page.evaluate('Object.create(corvellaTest.HasLogout).logout({ askForConfirmation: false })'),
+    ],
+    // Marta is signed out after 30 idle minutes.
+    ['an idle sign-out', (page) => page.clock.runFor('31:00')],
+    [
+      'a refused request',
+      async (page) => {
+        await client.force({ path: '/v4/scorecard_panels/605', status: 401, times: 1 });
+        await page.evaluate(
+          `corvellaTest.$.getJSON(location.origin + '/v4/scorecard_panels/605').catch(() => undefined)`,
+        );
+      },
+    ],
+  ];
+
+  it.each(ENDINGS)('closes with the insights on %s, and the next user sees neither', async (_ending, end) => {
+    const page = await client.newPage();
+    await page.clock.install();
+    await page.goto(`${client.url}/#login`);
+    await signIn(page, MARTA);
+    await showsDashboard(page, '101');
+    await goTo(page, 'datablock/70101?insights=comments&details=true');
+    await expect.poll(() => page.locator(`${report.shown} ${report.name}`).textContent()).toBe('Net sales');
+    await page.locator(`${insightsSidebar.shown}`).waitFor();
+
+    await end(page);
+    await page.waitForSelector(signInForm.form);
+    await expect.poll(() => page.locator(report.shown).count()).toBe(0);
+    expect(await page.locator(insightsSidebar.shown).count()).toBe(0);
+    expect(await hash(page)).toBe('#login');
+
+    // The demo account shares Marta's main dashboard, whose reads bring the element again.
+    await signIn(page, DEMO);
+    await expect.poll(() => signedInName(page), { timeout: 5000 }).toBe('Demo Visitor');
+    await showsDashboard(page, '101');
+    expect(await page.locator(`${report.shown}, ${insightsSidebar.shown}`).count()).toBe(0);
+    expect(await hash(page)).toMatch(/^#dashboard\/101(\?|$)/);
+  });
+});

@@ -1,4 +1,4 @@
-import { layoutChannel, modulesChannel, servicesChannel } from '../../base/channels';
+import { entitiesChannel, layoutChannel, modulesChannel, servicesChannel } from '../../base/channels';
 import { eventObject } from '../../base/event_object';
 import { Backbone } from '../../base/framework';
 import { SidebarView } from '../../components/sidebar/sidebar_view';
@@ -69,11 +69,12 @@ modulesChannel.reply('insightManagement:show', show);
 modulesChannel.reply('insightManagement:isShown', () => wrapper?.isShown() ?? false);
 modulesChannel.reply('insightManagement:close', close);
 
-// The address names the insights alone again once the report beside them has closed.
+// The address names the insights alone again once the report beside them has closed; a session
+// that ended leaves it to the sign-in screen.
 const listener = eventObject();
 modulesChannel.listen(listener, 'report:closed', () => {
   const element = content?.analystOpinionsContainer;
-  if (!wrapper?.isShown() || !element) return;
+  if (!wrapper?.isShown() || !element || !entitiesChannel.request('currentUser')) return;
   Backbone.history.navigate(datablockUrl(element.id as string | number, { insights: 'comments' }), {
     trigger: false,
   });

@@ -1,4 +1,4 @@
-import { modulesChannel } from '../../base/channels';
+import { entitiesChannel, modulesChannel, servicesChannel } from '../../base/channels';
 import { eventObject } from '../../base/event_object';
 import { Backbone } from '../../base/framework';
 import { datablockUrl } from '../../router/route_builders';
@@ -44,10 +44,12 @@ modulesChannel.reply('report:show', (options) => {
 
 modulesChannel.reply('report:isShown', () => shown());
 
-modulesChannel.reply('report:close', () => {
+function close(): void {
   asked += 1;
   if (sidebarPart.loaded()?.sidebar.close()) modulesChannel.trigger('report:closed');
-});
+}
+
+modulesChannel.reply('report:close', close);
 
 for (const [name, kind] of [
   ['report:goal', 'goal'],
@@ -57,9 +59,14 @@ for (const [name, kind] of [
   modulesChannel.reply(name, () => sidebarPart.loaded()?.sidebar.openDialog(kind));
 }
 
-// With the insights closed, the address is that of the report alone.
+// With the insights closed, the address is that of the report alone; a session that ended
+// leaves it to the sign-in screen.
 const listener = eventObject();
 modulesChannel.listen(listener, 'insightManagement:closed', () => {
+  if (!entitiesChannel.request('currentUser')) return;
   const element = shown() ? sidebarPart.loaded()?.sidebar.reportable() : undefined;
   if (element) Backbone.history.navigate(datablockUrl(element.id as string | number), { trigger: false });
 });
+
+// What one user read is not left on screen for the sign-in form and the next user.
+servicesChannel.listen(listener, 'session:closed', close);

@@ -15,6 +15,7 @@ import type { InsightElement } from '../../../src/scorecard/models/insight_eleme
 import { KpiEvent } from '../../../src/scorecard/models/kpi_event';
 import { fakeService } from '../fake_service';
 import { answersSettled } from '../pending_answers';
+import { makeClientUserJson, signIn, signOut } from '../user_fixtures';
 
 const region = document.createElement('div');
 document.body.append(region);
@@ -117,15 +118,22 @@ describe('the insights sidebar', () => {
     expect(shownWhenClosed).toEqual([false]);
   });
 
-  it('closes when the session ends', () => {
+  it('closes when the session ends, and leaves the address to the sign-in screen after it', async () => {
+    await signIn(makeClientUserJson('kex'));
+    const navigate = vi.spyOn(Backbone.history, 'navigate').mockImplementation(() => true);
     modulesChannel.request('insightManagement:show', { container: element(), section: 'comments' });
-    servicesChannel.trigger('session:closed');
+    signOut();
     expect(modulesChannel.request('insightManagement:isShown')).toBe(false);
     expect(region.classList.contains('sidebar--is-displayed')).toBe(false);
     expect(heard).toContain('insightManagement:closed');
+    // The report may close on the same event while the insights are still on show.
+    modulesChannel.request('insightManagement:show', { container: element(), section: 'comments' });
+    modulesChannel.trigger('report:closed');
+    expect(navigate).not.toHaveBeenCalled();
   });
 
-  it('leaves the address alone when the report closes while the element is still read', () => {
+  it('leaves the address alone when the report closes while the element is still read', async () => {
+    await signIn(makeClientUserJson('kex'));
     const navigate = vi.spyOn(Backbone.history, 'navigate').mockImplementation(() => true);
     modulesChannel.request('insightManagement:show', { section: 'past-actions' });
     modulesChannel.trigger('report:closed');

@@ -4,7 +4,7 @@ import { eventObject } from '../../../../src/base/event_object';
 import { Backbone } from '../../../../src/base/framework';
 import '../../../../src/modules/report/report_module';
 import type { Datablock } from '../../../../src/scorecard/models/datablock';
-import { makeClientUserJson, signIn } from '../../user_fixtures';
+import { makeClientUserJson, signIn, signOut } from '../../user_fixtures';
 
 const listener = eventObject();
 let events: string[];
@@ -89,6 +89,18 @@ describe('the report sidebar', () => {
     expect(navigate).toHaveBeenCalledWith('#datablock/602', { trigger: false });
     modulesChannel.request('report:close');
     navigate.mockClear();
+    modulesChannel.trigger('insightManagement:closed');
+    expect(navigate).not.toHaveBeenCalled();
+  });
+
+  it('closes when the session ends, and leaves the address to the sign-in screen after it', async () => {
+    const navigate = vi.spyOn(Backbone.history, 'navigate').mockReturnValue(true);
+    await shown({ container: element() });
+    signOut();
+    expect(modulesChannel.request('report:isShown')).toBe(false);
+    expect(events).toEqual(['report:shown', 'report:closed']);
+    // The insights may close on the same event while the report is still on show.
+    await shown({ container: element() });
     modulesChannel.trigger('insightManagement:closed');
     expect(navigate).not.toHaveBeenCalled();
   });
