@@ -337,4 +337,12 @@ describe('the insights sidebar', () => {
     );
     expect(await cards(before, sidebar.pastActions).filter({ hasText: 'Spring campaign' }).count()).toBe(0);
   });
+
+  it('shows the past actions a cold-start link opens, which later reads of the element leave alone', async () => {
+    const page = await signedInOn(client, MARTA, 'datablock/70101?insights=past-actions&date=2018-03-07');
+    await page.waitForSelector(`${sidebar.pastActions} ${insights.card}`, { timeout: 5000 });
+    expect(await page.textContent(sidebar.selectedTab)).toBe('Past Actions');
+    expect(await page.locator(sidebar.spinner).count()).toBe(0);
+    expect(await page.locator(selectors.report.shown).count()).toBe(0);
+  });
 });

@@ -154,7 +154,7 @@ export class DatablockController {
         if (show !== this.shows) return;
         this.openDashboard(json, technology.get().toOptions());
         Backbone.history.navigate(canonicalAddress(json.id, sidebars), { trigger: false, replace: true });
-        this.installRefresh(String(json.id), sidebars);
+        this.installRefresh(String(json.id), sidebars, true);
       },
       (request: { status?: number } | undefined) => {
         if (show !== this.shows || ANSWERED_ELSEWHERE.includes(request?.status ?? 0)) return;
@@ -193,14 +193,18 @@ export class DatablockController {
 
   /**
    * While a sidebar the route opened is still open, each new read of the element redraws them.
-   * A dashboard that cannot be opened never brings its element: the sidebars waiting for it close
-   * and leave the failure screen in view.
+   * Sidebars still loading (`loading`) take the first read whatever their section, since no other
+   * read of a section that never changes would fill them. A dashboard that cannot be opened never
+   * brings its element: the sidebars waiting for it close and leave the failure screen in view.
    */
-  private installRefresh(id: string, sidebars: SidebarOptions): void {
+  private installRefresh(id: string, sidebars: SidebarOptions, loading = false): void {
     const tracker = new SidebarsStatusTracker(sidebars);
     const listener = eventObject();
+    let waiting = loading;
     entitiesChannel.listen(listener, 'datablock:sync', (model) => {
-      if (String(model.id) === id && tracker.requiresRefreshing()) renderSidebars(sidebars, model);
+      if (String(model.id) !== id) return;
+      if (tracker.requiresRefreshing() || (waiting && tracker.anyOpen())) renderSidebars(sidebars, model);
+      waiting = false;
     });
     const application = appChannel.request('appController');
     if (application) listener.listenTo(application, 'open-dashboard-error', () => closeSidebars());

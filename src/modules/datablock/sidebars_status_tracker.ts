@@ -31,6 +31,10 @@ export class SidebarsStatusTracker {
     return (this.insights !== false && this.insights !== STATIC_SECTION) || this.detailsOpen;
   }
 
+  anyOpen(): boolean {
+    return this.insights !== false || this.detailsOpen;
+  }
+
   stop(): void {
     this.listener.stopListening();
   }

@@ -276,4 +276,28 @@ describe('the refresh of the sidebars', () => {
     sync(70101);
     expect(redraws()).toBe(before + 4);
   });
+
+  it('fills the sidebars a cold-start link left loading with the first read, whatever their section', async () => {
+    const controller = new DatablockController();
+    controller.show(route('datablock/70101?insights=past-actions'));
+    await answersArrive();
+    expect(named('insightManagement:show')).toEqual([{ container: undefined, section: 'past-actions' }]);
+    sync(70101);
+    expect(named('insightManagement:show').at(-1)).toEqual({
+      container: expect.objectContaining({ id: 70101 }),
+      section: 'past-actions',
+    });
+    // The past actions do not change with later reads.
+    sync(70101);
+    expect(named('insightManagement:show')).toHaveLength(2);
+  });
+
+  it('leaves a loading sidebar closed by the user closed when the element arrives', async () => {
+    const controller = new DatablockController();
+    controller.show(route('datablock/70101?insights=past-actions'));
+    await answersArrive();
+    modulesChannel.trigger('insightManagement:closed');
+    sync(70101);
+    expect(named('insightManagement:show')).toHaveLength(1);
+  });
 });
