@@ -9,16 +9,21 @@ const SHEET_NAME_FALLBACK = 'Sheet1';
 
 export type FileCell = string | number;
 
+/** The base of the file of a name that keeps no letter or digit, written in another script, say. */
+const FILE_NAME_FALLBACK = 'export';
+
 /**
  * The base of a report file's name: ASCII letters, digits, "_" and single hyphens, in lower case
- * ("Sales by Region (2017)" gives "sales-by-region-2017").
+ * ("Sales by Region (2017)" gives "sales-by-region-2017"). A name that keeps no letter or digit
+ * so would name a file by its extension alone.
  */
 export function reportFileName(name: unknown): string {
-  return String(name ?? '')
+  const base = String(name ?? '')
     .replace(/[^A-Za-z0-9_\s-]/g, '')
     .trim()
     .toLowerCase()
     .replace(/[-\s]+/g, '-');
+  return /[a-z0-9]/.test(base) ? base : FILE_NAME_FALLBACK;
 }
 
 /**

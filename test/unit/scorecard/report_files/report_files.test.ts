@@ -26,7 +26,13 @@ describe('file names', () => {
     ['  under_score   and -- dashes  ', 'under_score-and-dashes'],
     ['Tab\tand\nnew line', 'tab-and-new-line'],
     ['../../etc/passwd', 'etcpasswd'],
-    [undefined, ''],
+    ['Año', 'ao'],
+    // Nothing left of the name: the file is not named by its extension alone.
+    ['売上', 'export'],
+    ['—', 'export'],
+    ['- _ -', 'export'],
+    ['', 'export'],
+    [undefined, 'export'],
   ])('%j gives %j', (name, base) => {
     expect(reportFileName(name)).toBe(base);
     expect(new CsvBuilder(element(name)).fileName()).toBe(`${base}.csv`);
