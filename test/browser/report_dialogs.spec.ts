@@ -262,6 +262,15 @@ describe('the files and the export of an element', () => {
     await expect
       .poll(() => page.locator(notices.notice).textContent())
       .toContain('Your export is on its way!');
+    // The report stays open under the address it has, whether the dialog sent or was cancelled.
+    const hash = () => page.evaluate(() => location.hash);
+    expect(await hash()).toBe(`#datablock/${NET_SALES}`);
+    await choose(page, report.downloadPdf);
+    await page.click(`${exportDialog.dialog} ${exportDialog.cancel}`);
+    await closed(page);
+    await page.waitForTimeout(200);
+    expect(await hash()).toBe(`#datablock/${NET_SALES}`);
+    expect(await page.locator(report.shown).count()).toBe(1);
   });
 
   it('downloads the CSV and the spreadsheet of a table, which hold its header and rows', async () => {

@@ -78,7 +78,9 @@ export class DeliverableForm extends BaseView<Scorecard | ExportableElement> imp
 
   dismiss(): void {
     this.trigger('close');
-    appChannel.trigger('deliverableForm:closed');
+    // The dashboard leaves the address of its export route; an element's export opens from the
+    // report, whose address stays.
+    if (this.isScorecard()) appChannel.trigger('deliverableForm:closed');
     this.forget();
   }
 

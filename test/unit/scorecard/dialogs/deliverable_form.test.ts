@@ -65,7 +65,8 @@ describe('the export request of the export dialog', () => {
       url,
       body: { date: today(), format: 'pdf', mail_recipients_attributes: [RECIPIENT] },
       notices: ['exports.ephemeral.success'],
-      closed: 1,
+      // The report it opened from keeps its address.
+      closed: 0,
     });
   });
 
@@ -81,7 +82,7 @@ describe('the export request of the export dialog', () => {
       },
       { parse: true } as Backbone.ModelSetOptions,
     );
-    const { url, body, notices } = await sent('lx', scorecard, 500);
+    const { url, body, notices, closed } = await sent('lx', scorecard, 500);
     expect(url).toBe('/v4/scorecards/201/export');
     expect(body).toMatchObject({
       format: 'pdf',
@@ -91,5 +92,7 @@ describe('the export request of the export dialog', () => {
       tab_ids: [511, 512],
     });
     expect(notices).toEqual(['exports.ephemeral.error']);
+    // The dashboard leaves the address of its export route.
+    expect(closed).toBe(1);
   });
 });
