@@ -55,11 +55,15 @@ export class GoalRepository {
       .sort(goalOrder(date));
   }
 
-  /** A refused save rejects and holds nothing new; the goal keeps what the editor set on it. */
+  /**
+   * A refused save rejects and holds nothing new; the goal keeps what the editor set on it. An
+   * answer that comes once its session ended is not held for the next one.
+   */
   save(goal: Goal): Promise<Goal> {
+    const asked = goals.mark();
     return new Promise((resolve, reject) => {
       goal.save(null, {
-        success: () => resolve(goals.set(datedKey(goal.id, SEPARATOR), goal)),
+        success: () => resolve(goals.setSince(asked, datedKey(goal.id, SEPARATOR), goal)),
         error: (_model, request) => reject(request),
       });
     });

@@ -20,6 +20,8 @@ const BOTH: readonly ForgettingEvent[] = ['session:closed', 'session:pullToRefre
  */
 export class RepositoryCache<V> {
   private store = new Map<string, V>();
+  /** Counts the times it was emptied, so an answer can tell it was asked for before one of them. */
+  private emptied = 0;
 
   constructor(forgetOn: readonly ForgettingEvent[] = BOTH) {
     const listener = eventObject();
@@ -55,6 +57,17 @@ export class RepositoryCache<V> {
 
   clear(): void {
     this.store = new Map();
+    this.emptied += 1;
+  }
+
+  /** A mark to hand to `setSince` once an answer asked for now arrives. */
+  mark(): number {
+    return this.emptied;
+  }
+
+  /** Holds the value only when nothing was forgotten since `mark`: the session it is of still runs. */
+  setSince(mark: number, key: string, value: V): V {
+    return mark === this.emptied ? this.set(key, value) : value;
   }
 
   /**

@@ -162,6 +162,21 @@ describe('GoalRepository', () => {
     expect(repository.get({ id: 411 })).toBeDefined();
   });
 
+  it('holds no goal whose save answers after the session that made it ended', async () => {
+    fakeService((call) => ({ body: { ...(bodyOf(call.data).goal as object), id: 42 } }));
+    const repository = new GoalRepository();
+    const fresh = repository.new(
+      { start_date: '2018-03-01', panel_block_family_id: 9101 },
+      { scorecardItem: kpi() },
+    );
+    const saved = repository.save(fresh);
+    signOut();
+    await signIn(makeUserJson({ id: 12 }));
+    await expect(saved).resolves.toBe(fresh);
+    expect(repository.get({ id: 42 })).toBeUndefined();
+    expect(repository.all(9101, '2018-03-07')).toEqual([]);
+  });
+
   it('keeps a goal whose delete failed', async () => {
     fakeService(() => ({ status: 500 }));
     const repository = new GoalRepository();
