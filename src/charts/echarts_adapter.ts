@@ -279,12 +279,32 @@ function shownSeries(drawn: Drawn): SeriesOption[] {
   });
 }
 
+interface GoalLineAxes {
+  xAxis?: { type?: string }[];
+  yAxis?: { type?: string }[];
+  series?: { data?: unknown[] }[];
+}
+
+/**
+ * An unseen point at the goal: the value axis takes it into its range as it does the series,
+ * so a goal beyond every value still stands on the plot. Along dates or values it takes the
+ * place of the first point; along categories, the first one.
+ */
+function goalPoint(option: GoalLineAxes, axis: 'xAxis' | 'yAxis', value: number): unknown[] {
+  const along = (axis === 'yAxis' ? option.xAxis : option.yAxis)?.[0]?.type;
+  if (along !== 'time' && along !== 'value') return [value];
+  const first = option.series?.[0]?.data?.[0];
+  const place = Array.isArray(first) ? first[axis === 'yAxis' ? 0 : 1] : undefined;
+  if (place === undefined) return [];
+  return [axis === 'yAxis' ? [place, value] : [value, place]];
+}
+
 /**
  * The first value axis, by the way it lies: a horizontal line on an upright chart, a vertical
  * one on bars. Pies, webs and funnels have none.
  */
 function goalLineSeries(chart: EChartsType, line: GoalLine): SeriesOption | undefined {
-  const option = chart.getOption() as { xAxis?: { type?: string }[]; yAxis?: { type?: string }[] };
+  const option = chart.getOption() as GoalLineAxes;
   const across = option.yAxis?.[0]?.type === 'value' ? 'yAxis' : undefined;
   const upright = option.xAxis?.[0]?.type === 'value' ? 'xAxis' : undefined;
   const axis = across ?? upright;
@@ -292,7 +312,10 @@ function goalLineSeries(chart: EChartsType, line: GoalLine): SeriesOption | unde
   return {
     id: line.id,
     type: 'line',
-    data: [],
+    data: goalPoint(option, axis, line.value),
+    showSymbol: false,
+    lineStyle: { opacity: 0 },
+    tooltip: { show: false },
     silent: true,
     z: 3,
     xAxisIndex: 0,

@@ -314,6 +314,30 @@ describe('the KPI summary', () => {
       .toBe(true);
   });
 
+  it('stretches the value axis of the chart to a goal far above the values, so its line shows', async () => {
+    const goal = (value: number) =>
+      fetch(`${client.url}/v4/scorecard_items/${CONVERSION}/goals/4909`, {
+        method: 'PUT',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ goal: { value } }),
+      });
+    await client.actAs(MARTA);
+    expect((await goal(238)).status).toBe(200);
+    try {
+      const page = await signedInOn(client, MARTA, `datablock/${CONVERSION}`);
+      await openedReport(page, 'Conversion');
+      await expect.poll(() => goalLines(page), { timeout: 5000 }).toHaveLength(1);
+      const plot = await page.locator(`${report.shown} ${report.chart} svg`).first().boundingBox();
+      const [line] = await goalLines(page);
+      expect(line).toBeGreaterThanOrEqual(Math.floor(plot!.y));
+      expect(line).toBeLessThanOrEqual(plot!.y + plot!.height);
+      await screenshots(page, 'report-goal-above-values');
+    } finally {
+      await client.actAs(MARTA);
+      await goal(23.8);
+    }
+  });
+
   it('shows a KPI without goals as having none, with its insight and no goal line', async () => {
     const page = await signedInOn(client, MARTA, 'datablock/70102');
     await openedReport(page, 'Average basket');
