@@ -90,17 +90,13 @@ export class DatablockHead {
     this.commentsButton = undefined;
     const place = host.el.querySelector<HTMLElement>('.js-comments-widget-place');
     if (!place) return;
-    const comments = host.model.analystOpinions();
     this.commentsButton = host.own(
       new AnalystOpinionWidgetCollectionView({
         el: place,
-        collection: comments,
+        collection: host.model.analystOpinions(),
         widgetContainer: host.model,
       }),
     );
-    // The comments live on in their repository; the list made for the button lets go of them with
-    // it, or each comment would keep every list of every draw.
-    this.commentsButton.own(() => comments.reset([], { silent: true }));
     this.commentsButton.render();
   }
 }

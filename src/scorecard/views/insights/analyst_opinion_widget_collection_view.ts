@@ -6,7 +6,7 @@ import type { InsightsCollection } from '../../collections/insights_collection';
 import template from './analyst_opinion_widget_collection_view.hbs';
 
 export interface CommentsButtonOptions extends Backbone.ViewOptions {
-  /** The element's comments. */
+  /** The element's comments, a list made for this button. */
   collection: InsightsCollection;
   /** The element the comments are on: a KPI or a datablock. */
   widgetContainer: Backbone.Model;
@@ -22,6 +22,9 @@ export class AnalystOpinionWidgetCollectionView extends BaseView {
 
   override initialize(options: CommentsButtonOptions): void {
     this.widgetContainer = options.widgetContainer;
+    // The comments live on in their repository; the list made for the button lets go of them with
+    // it, or each comment would keep every list of every draw.
+    this.own(() => options.collection.reset([], { silent: true }));
   }
 
   viewAttributes(): { url: string } {

@@ -129,16 +129,13 @@ export class ScorecardItemView extends BaseView<ScorecardItem> {
     const cell = this.cell('comments') as HTMLElement;
     if (this.commentsButton?.el !== cell) {
       this.release(this.commentsButton);
-      const comments = this.model.analystOpinions();
       this.commentsButton = this.own(
         new AnalystOpinionWidgetCollectionView({
           el: cell,
-          collection: comments,
+          collection: this.model.analystOpinions(),
           widgetContainer: this.model,
         }),
       );
-      // The comments live on in their repository; the list made for the button lets go of them with it.
-      this.commentsButton.own(() => comments.reset([], { silent: true }));
     }
     this.commentsButton.render();
   }
