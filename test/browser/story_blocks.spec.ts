@@ -177,6 +177,34 @@ describe('story blocks on a dashboard', () => {
       expect(await status(address)).toBe(200);
   });
 
+  it('puts the images in the order their files were chosen, whichever upload is answered first', async () => {
+    const page = await signedInAt(client, MARTA, BY_CHANNEL);
+    let secondAnswered = (): void => undefined;
+    const second = new Promise<void>((resolve) => {
+      secondAnswered = resolve;
+    });
+    let uploads = 0;
+    await page.route('**/storytelling_uploads', async (route) => {
+      uploads += 1;
+      if (uploads === 1) {
+        await second;
+        await route.continue();
+        return;
+      }
+      await route.fulfill({ response: await route.fetch() });
+      secondAnswered();
+    });
+    const block = await openImageEditor(page);
+    await upload(page, block, [picture('north.png'), picture('south.png')]);
+    const added = (await imagesIn(block)).map(pathOf).filter((path) => path !== STORED_IMAGE);
+    expect(added.map((path) => path.split('/').pop()?.replace(/^\d+-/, ''))).toEqual([
+      'north.png',
+      'south.png',
+    ]);
+    await block.locator(story.cancel).click();
+    await block.locator(`${story.block}:not(${story.editing})`).waitFor();
+  });
+
   it('saves the text with its images and deletes on the service only the images it left out', async () => {
     const page = await signedInAt(client, MARTA, BY_CHANNEL);
     const block = await openImageEditor(page);

@@ -100,6 +100,8 @@ export class ImageAddon {
   private readonly group: string;
   private readonly sortables = new Map<HTMLElement, Sortable>();
   private readonly requests = new Map<string, JQuery.jqXHR>();
+  /** Answers of uploads still waiting for those chosen before them: the address, or none when it failed. */
+  private readonly answered = new Map<string, string | undefined>();
   private readonly stored: string[] = [];
   private readonly removers: (() => void)[] = [];
   private lastLine: Line | undefined;
@@ -270,14 +272,30 @@ export class ImageAddon {
     if (address) this.stored.push(address);
     const block = this.figureOf(name)?.closest<HTMLElement>(BLOCK_SELECTOR);
     if (block) {
-      const value = ImageBlockBlot.value(block);
-      this.setBlock(block, {
-        images: address ? [...value.images, address] : value.images,
-        uploads: (value.uploads ?? []).filter((upload) => upload !== name),
-      });
+      this.answered.set(name, address);
+      this.placeAnswered(block);
     }
     this.countUploads(-1);
     if (!address) this.trigger('uploadFailed');
+  }
+
+  /**
+   * Images take the places of their progress bars in the order their files were chosen, whichever
+   * upload the service answered first: an answer waits behind the uploads chosen before it.
+   */
+  private placeAnswered(block: HTMLElement): void {
+    const value = ImageBlockBlot.value(block);
+    const uploads = [...(value.uploads ?? [])];
+    const images = [...value.images];
+    let placed = false;
+    while (uploads.length > 0 && this.answered.has(uploads[0] as string)) {
+      const name = uploads.shift() as string;
+      const address = this.answered.get(name);
+      this.answered.delete(name);
+      if (address) images.push(address);
+      placed = true;
+    }
+    if (placed) this.setBlock(block, { images, uploads });
   }
 
   private figureOf(name: string): HTMLElement | null {
