@@ -26,7 +26,13 @@ import type { Feature, FeatureCollection, Geometry, MultiPolygon, Polygon, Posit
 import { merge } from 'topojson-client';
 import { topology } from 'topojson-server';
 import { presimplify, quantile, simplify, sphericalTriangleArea } from 'topojson-simplify';
-import type { GeometryCollection, Topology } from 'topojson-specification';
+
+/** A TopoJSON topology and its region shapes, typed after the merging function that reads them. */
+type Topology = Parameters<typeof merge>[0];
+type RegionShape<P> = Extract<Parameters<typeof merge>[1], unknown[]>[number] & { properties?: P };
+type Atlas<Name extends string, P> = Topology & {
+  objects: Record<Name, { type: 'GeometryCollection'; geometries: RegionShape<P>[] }>;
+};
 
 const SOURCES = {
   'world-atlas': {
@@ -160,9 +166,10 @@ function isoState(properties: Admin1Properties): [string, string] | undefined {
 }
 
 function countries(): Region[] {
-  const atlas = JSON.parse(sourceFile('world-atlas', 'countries-50m.json')) as Topology<{
-    countries: GeometryCollection<{ name: string }>;
-  }>;
+  const atlas = JSON.parse(sourceFile('world-atlas', 'countries-50m.json')) as Atlas<
+    'countries',
+    { name: string }
+  >;
   const codes = JSON.parse(sourceFile('i18n-iso-countries', 'codes.json')) as [string, string, string][];
   const alpha2 = new Map(codes.map(([two, , numeric]) => [numeric, two.toLowerCase()]));
   const unnumbered: Record<string, string> = { Kosovo: 'xk' };
@@ -175,9 +182,10 @@ function countries(): Region[] {
 }
 
 function newYorkBoroughs(): Region[] {
-  const atlas = JSON.parse(sourceFile('us-atlas', 'counties-10m.json')) as Topology<{
-    counties: GeometryCollection<{ name: string }>;
-  }>;
+  const atlas = JSON.parse(sourceFile('us-atlas', 'counties-10m.json')) as Atlas<
+    'counties',
+    { name: string }
+  >;
   const boroughs: Record<string, [string, string]> = {
     '36061': ['1', 'Manhattan'],
     '36005': ['2', 'Bronx'],
@@ -344,9 +352,7 @@ function outlines(
       geometry: region.geometry,
     })),
   };
-  let shapes = topology({ regions: collection }) as Topology<{
-    regions: GeometryCollection<{ code: string; name: string }>;
-  }>;
+  let shapes = topology({ regions: collection }) as Atlas<'regions', { code: string; name: string }>;
   if (keep < 1) {
     const weighted = presimplify(shapes as never, sphericalTriangleArea);
     shapes = simplify(weighted, quantile(weighted, keep)) as never;
