@@ -118,7 +118,7 @@ export class ScorecardItemView extends BaseView<ScorecardItem> {
     if (isShown('trend')) this.trendView.drawInto(this.cell('trend') as HTMLElement);
     if (isShown('goal')) this.goalView.drawInto(this.cell('goal') as HTMLElement);
     if (isShown('comments')) this.renderCommentsButton();
-    if (panel) this.manageColumnsVisibilityForPanel(panel);
+    if (shown) this.hideColumns(shown);
   }
 
   /**
