@@ -96,13 +96,13 @@ function seriesValue(cell: ChartCell): SeriesValue {
   return isValue(cell) ? cell : null;
 }
 
-/** The rows of the chart JSON; a chart without a table has none. */
-function tableOf(chartJson: ChartJson): ChartRow[] {
-  return Array.isArray(chartJson.data) ? chartJson.data.map((row) => (Array.isArray(row) ? row : [])) : [];
+/** The rows of a table of the chart JSON (its data, a prediction); a chart without a table has none. */
+export function tableRows(table: unknown): ChartRow[] {
+  return Array.isArray(table) ? table.map((row) => (Array.isArray(row) ? row : [])) : [];
 }
 
 function split(chartJson: ChartJson): { headers: ChartRow; rows: ChartRow[] } {
-  const [headers = [], ...rows] = tableOf(chartJson);
+  const [headers = [], ...rows] = tableRows(chartJson.data);
   return { headers, rows };
 }
 
@@ -317,7 +317,7 @@ export function addDisplayColumnIfNeeded(table: ChartRow[]): ChartRow[] {
 /** The colour table of a region map, keyed by code; rows without a first measure are not drawn. */
 export function buildMapChartJson(chartJson: ChartJson, nameTable: NameTableLookup): MapChartData {
   const settings = options(chartJson);
-  const table = tableOf(chartJson);
+  const table = tableRows(chartJson.data);
   for (const row of table) row[0] = cellText(row[0]);
   settings.translated ??= false;
   const language = settings.translate;

@@ -1,7 +1,7 @@
 import type { MentionedComment } from '../scorecard/mixins/mentions_parseable_mixin';
 import { Settings } from '../settings';
 import type { PointInfo, TooltipWriter } from './basic_options';
-import { cellText } from './chart_builder';
+import { cellText, tableRows } from './chart_builder';
 import type { ChartCell, ChartJson, ChartRow } from './chart_json';
 import { TimeseriesBuilderUtil } from './timeseries_builder_util';
 import { generateTooltipFormatter, type HoveredPoint, type StockTooltipFormatter } from './timeseries_chart';
@@ -92,10 +92,6 @@ const FORECAST_HEADERS: readonly string[] = ['prediction', 'ucl', 'lcl'];
 /** The role a value column takes by its header. */
 export function roleOfHeader(header: unknown): SeriesRole {
   return typeof header === 'string' && FORECAST_HEADERS.includes(header) ? (header as ForecastRole) : 'data';
-}
-
-function tableOf(rows: unknown): ChartRow[] {
-  return Array.isArray(rows) ? rows.map((row) => (Array.isArray(row) ? row : [])) : [];
 }
 
 /** One list of points a value column: the rows with a readable date and a value present. */
@@ -279,7 +275,7 @@ export class TimeseriesBuilder {
   }
 
   protected headers(): ChartRow {
-    return tableOf(this.chartJson.data)[0] ?? [];
+    return tableRows(this.chartJson.data)[0] ?? [];
   }
 
   /** The points under the pointer, told to a formatter with their series. */
@@ -300,7 +296,7 @@ export class TimeseriesBuilder {
   }
 
   private buildSeries(): StockSeries[] {
-    const [headers = [], ...rows] = tableOf(this.chartJson.data);
+    const [headers = [], ...rows] = tableRows(this.chartJson.data);
     const columns = valueColumns(headers, rows);
     const lines = (table: StockPoint[][], names: ChartRow, place: (index: number) => Partial<LineSeries>) =>
       table.map(
@@ -328,7 +324,7 @@ export class TimeseriesBuilder {
     const dataFlags = this.flagSeries(groups, placed, columns[0] ?? [], onData);
     series.push(...uniqueIds(dataFlags, ids));
 
-    const [forecastHeaders = [], ...forecastRows] = tableOf(this.chartJson.options?.prediction);
+    const [forecastHeaders = [], ...forecastRows] = tableRows(this.chartJson.options?.prediction);
     if (forecastRows.length > 0) {
       const forecast = uniqueIds(
         lines(valueColumns(forecastHeaders, forecastRows), forecastHeaders, () => ({
