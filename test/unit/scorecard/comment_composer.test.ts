@@ -1,7 +1,8 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Backbone } from '../../../src/base/framework';
 import type { InsightElement } from '../../../src/scorecard/models/insight_element';
 import { NewAnalystOpinionView } from '../../../src/scorecard/views/insights/new_analyst_opinion_view';
+import { answersArrive, fakeService } from '../fake_service';
 import { makeClientUserJson, signIn, signOut } from '../user_fixtures';
 
 const LEVELS = [
@@ -9,7 +10,10 @@ const LEVELS = [
   { id: 502, type: 'ScorecardTab' },
 ];
 
-afterEach(() => signOut());
+afterEach(() => {
+  vi.restoreAllMocks();
+  signOut();
+});
 
 describe('the buttons of the comment composer', () => {
   it.each([
@@ -24,5 +28,29 @@ describe('the buttons of the comment composer', () => {
       analystOpinionsContainer: element as unknown as InsightElement,
     });
     expect(composer.viewAttributes()).toEqual({ ...offered, can_attach: true });
+  });
+});
+
+describe('a composer that goes while files upload', () => {
+  it('calls off the uploads still under way', async () => {
+    await signIn(makeClientUserJson('kex', { plan: { insights_management: true } }));
+    const { spy } = fakeService(() => ({ body: { id: 31, attachment_file_name: 'q1.csv' } }));
+    const element = Object.assign(new Backbone.Model({ id: 603 }), { getScorecard: () => undefined });
+    const composer = new NewAnalystOpinionView({
+      analystOpinionsContainer: element as unknown as InsightElement,
+    });
+    document.body.append(composer.render());
+    const input = composer.el.querySelector('.js-file') as HTMLInputElement;
+    const files = [new File(['figures'], 'q1.csv', { type: 'text/csv' })];
+    Object.defineProperty(input, 'files', { value: files, configurable: true });
+    composer.onFilesChosen();
+    const request = spy.mock.results[0]?.value as { abort(): void };
+    const abort = vi.spyOn(request, 'abort');
+
+    composer.remove();
+    await answersArrive();
+
+    expect(abort).toHaveBeenCalled();
+    expect(composer.addons.attachments()[0]?.isVirtual()).toBe(true);
   });
 });

@@ -196,7 +196,7 @@ export class NewAnalystOpinionView extends BaseView {
       const attachment = new Attachment({}, { file });
       this.listenTo(attachment, 'error', () => this.onUploadFailed(attachment));
       this.listenTo(attachment, 'sync', () => this.sendOnceUploaded());
-      attachment.save();
+      this.upload(attachment);
       this.addons.add(attachment);
     }
   }
@@ -210,7 +210,7 @@ export class NewAnalystOpinionView extends BaseView {
       }),
       (button) => {
         if (!this.addons.includes(attachment)) return;
-        if (button === CONFIRM_OK_VALUE) attachment.save();
+        if (button === CONFIRM_OK_VALUE) this.upload(attachment);
         else this.addons.remove(attachment);
       },
       '',
@@ -219,6 +219,13 @@ export class NewAnalystOpinionView extends BaseView {
         t('insight_management.comments.attachments.remove'),
       ],
     );
+  }
+
+  /** A composer that goes stops sending its files: nobody is left to attach them to a comment. */
+  private upload(attachment: Attachment): void {
+    const request = attachment.save();
+    const abort = this.own(() => request.abort());
+    void request.always(() => this.release(abort));
   }
 
   onSubmitClick(event: JQuery.TriggeredEvent): void {
