@@ -17,6 +17,10 @@ export interface AttachmentOptions {
   file?: File;
 }
 
+function isBlankId(id: unknown): boolean {
+  return id === undefined || id === null || id === '';
+}
+
 /** A file attached to a comment; virtual while it is still uploading. */
 export class Attachment extends BaseModel<AttachmentAttributes> {
   declare ADDON_TYPE: string;
@@ -34,7 +38,7 @@ export class Attachment extends BaseModel<AttachmentAttributes> {
   }
 
   isVirtual(): boolean {
-    return this.id === undefined || this.id === null || this.id === '';
+    return isBlankId(this.id);
   }
 
   /** Uploads the file as the multipart field `attachment`; the answer becomes the attributes. */
@@ -51,7 +55,12 @@ export class Attachment extends BaseModel<AttachmentAttributes> {
     });
     request.then(
       (answer: Attributes) => {
-        this.set(answer && typeof answer === 'object' ? answer : {});
+        // An answer that names no stored file leaves the upload to be tried again, not waited on.
+        if (!answer || typeof answer !== 'object' || isBlankId(answer.id)) {
+          this.trigger('error', this, request);
+          return;
+        }
+        this.set(answer);
         this.trigger('sync', this, answer);
       },
       () => this.trigger('error', this, request),

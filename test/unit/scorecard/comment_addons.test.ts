@@ -74,8 +74,12 @@ describe('an attachment upload', () => {
     expect(synced).toHaveBeenCalledOnce();
   });
 
-  it('reports a failed upload and stays virtual, so it can be tried again', async () => {
-    fakeService(() => ({ status: 500 }));
+  it.each([
+    ['a refusal', { status: 500 }],
+    ['an answer naming no stored file', { body: { attachment_file_name: 'q1.csv' } }],
+    ['an empty answer', { body: null }],
+  ])('reports %s as a failed upload that stays virtual, so it can be tried again', async (_case, answer) => {
+    fakeService(() => answer);
     const attachment = new Attachment({}, { file: file('q1.csv') });
     const failed = vi.fn();
     attachment.on('error', failed);
