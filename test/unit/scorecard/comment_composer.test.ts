@@ -54,3 +54,29 @@ describe('a composer that goes while files upload', () => {
     expect(composer.addons.attachments()[0]?.isVirtual()).toBe(true);
   });
 });
+
+describe('a composer that goes while its comment is sent', () => {
+  it('is not drawn again when the service stores the comment', async () => {
+    await signIn(makeClientUserJson('kex', { plan: { insights_management: true } }));
+    fakeService(() => ({ body: { id: 77, opinion: 'Sales are up' } }));
+    const element = Object.assign(new Backbone.Model({ id: 603 }), {
+      getScorecard: () => undefined,
+      analystOpinions: () => new Backbone.Collection(),
+    });
+    const composer = new NewAnalystOpinionView({
+      analystOpinionsContainer: element as unknown as InsightElement,
+    });
+    document.body.append(composer.render());
+    composer.editor?.setHtml('<p>Sales are up</p>');
+    const render = vi.spyOn(composer, 'render');
+    const stored = new Promise((resolve) => composer.once('reset', resolve));
+    (composer.el.querySelector('.js-submit') as HTMLElement).click();
+
+    composer.remove();
+    await answersArrive();
+    await stored;
+
+    expect(render).not.toHaveBeenCalled();
+    expect(composer.editor).toBeUndefined();
+  });
+});

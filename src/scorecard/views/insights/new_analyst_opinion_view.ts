@@ -101,6 +101,10 @@ export class NewAnalystOpinionView extends BaseView {
     this.draft = 0;
     this.waitingForUploads = false;
     this.own(() => this.tearDownEditor());
+    // A comment still being sent when the composer goes draws nothing into it on its answer.
+    this.own(() => {
+      this.draft += 1;
+    });
     this.listenTo(this.addons, 'update', () => this.sendOnceUploaded());
   }
 
