@@ -14,6 +14,7 @@ import {
   type DatablockJson,
   fetchDatablockJson,
   getDatablockFromId,
+  isSet,
   renderSidebars,
   type SidebarOptions,
 } from './datablock_utils';
@@ -36,10 +37,6 @@ const SERVICE_ID = /^\d+$/;
 
 /** The request failures that the application answers itself (the sign-in, the update screen). */
 const ANSWERED_ELSEWHERE: readonly number[] = [HTTP_CODES.UNAUTHORIZED, HTTP_CODES.GONE];
-
-function isSet(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== '' && value !== false;
-}
 
 /** The date options that are set, picked from what the service or a configuration gave. */
 function dateOptions(source: unknown): ConfigurationOptions {

@@ -30,7 +30,8 @@ export function fetchDatablockJson(id: string): Promise<DatablockJson> {
   return getJson<DatablockJson>(`/v4/datablocks/${encodeURIComponent(id)}`);
 }
 
-function isSet(value: unknown): boolean {
+/** Whether a route option has a value: a flag set to false or left empty has none. */
+export function isSet(value: unknown): boolean {
   return value !== undefined && value !== null && value !== '' && value !== false;
 }
 
