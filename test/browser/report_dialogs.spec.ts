@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { selectors } from '../selectors.ts';
 import { screenshots, useClient } from './fixture.ts';
+import { reportLines } from './report_lines.ts';
 import { signedInOn } from './signed_in_page.ts';
 
 const client = useClient();
@@ -51,18 +52,6 @@ const kpiGoals = (page: Page, id = NET_SALES) =>
     `new corvellaTest.DatablockRepository().get(${id}).goals.map((goal) => [goal.get('type'), goal.get('value')])`,
   );
 
-/** The lines a part of the report's KPI summary reads. */
-const summary = (page: Page, part: string) =>
-  page
-    .locator(`${report.shown} ${part}`)
-    .innerText()
-    .then((text) =>
-      text
-        .split('\n')
-        .map((line) => line.trim())
-        .filter(Boolean),
-    );
-
 /** The next write the page sends to `path`, with its body. */
 function nextWrite(page: Page, path: RegExp) {
   return page
@@ -78,7 +67,7 @@ describe('the goal editor of a KPI', () => {
     const page = await signedInOn(client, MARTA, 'dashboard/101/tab/501');
     await openedReport(page, NET_SALES, 'Net sales');
     expect(await kpiGoals(page)).toEqual([['absolute_goal', 1300000]]);
-    const firstSummary = await summary(page, report.summaryGoal);
+    const firstSummary = await reportLines(page, report.summaryGoal);
     expect(firstSummary[0]).toMatch(/^Achieve a total of /);
     await goalEditorOpen(page);
     expect(await entries(page)).toEqual(['Absolute goal']);
@@ -147,7 +136,7 @@ describe('the goal editor of a KPI', () => {
     await expect.poll(() => entries(page)).toEqual(['New goal']);
     await page.click(inGoal(goalEditor.cancel));
     expect(await kpiGoals(page)).toEqual([]);
-    await expect.poll(() => summary(page, report.summaryGoal)).toEqual(['Define goal']);
+    await expect.poll(() => reportLines(page, report.summaryGoal)).toEqual(['Define goal']);
     // The summary's own button opens the editor on the new goal.
     await page.click(`${report.shown} ${report.summaryGoal} ${report.addGoal}`);
     await page.waitForSelector(goalEditor.dialog);
@@ -158,7 +147,7 @@ describe('the goal editor of a KPI', () => {
     const page = await signedInOn(client, MARTA, `datablock/${RETURNS}`);
     await expect.poll(() => page.locator(`${report.shown} ${report.name}`).textContent()).toBe('Returns');
     await page.locator(`${report.shown} ${report.kpiSummary}`).waitFor();
-    const before = await summary(page, report.summaryGoal);
+    const before = await reportLines(page, report.summaryGoal);
     await goalEditorOpen(page);
     expect(await page.inputValue(inGoal(goalEditor.value))).toBe('3.5');
     await client.force({
@@ -175,7 +164,7 @@ describe('the goal editor of a KPI', () => {
       .toContain('Your goal could not be saved. Please try again.');
     await screenshots(page, 'goal-refused');
     expect(await kpiGoals(page, RETURNS)).toEqual([['absolute_goal', 3.5]]);
-    expect(await summary(page, report.summaryGoal)).toEqual(before);
+    expect(await reportLines(page, report.summaryGoal)).toEqual(before);
     await goalEditorOpen(page);
     expect(await page.inputValue(inGoal(goalEditor.value))).toBe('3.5');
     // From the keyboard: the value field has the focus, and Escape closes the dialog as Cancel does.
@@ -205,7 +194,7 @@ describe('the alert dialog of a KPI', () => {
     await expect.poll(() => page.locator(`${report.shown} ${report.name}`).textContent()).toBe('Net sales');
     await choose(page, report.addAlert);
     await page.waitForSelector(alertForm.dialog);
-    const thresholds = await summary(page, report.summaryAlerts);
+    const thresholds = await reportLines(page, report.summaryAlerts);
     expect(await state(page)).toEqual([true, false, '1,100,000', '']);
     await page.fill(inAlert(alertForm.greater), '1500000');
     expect(await state(page)).toEqual([true, true, '1,100,000', '1,500,000']);
@@ -215,7 +204,7 @@ describe('the alert dialog of a KPI', () => {
     await closed(page);
     expect((await saved).method).toBe('PUT');
     // The summary shows the thresholds the service stored.
-    await expect.poll(() => summary(page, report.summaryAlerts)).not.toEqual(thresholds);
+    await expect.poll(() => reportLines(page, report.summaryAlerts)).not.toEqual(thresholds);
 
     await choose(page, report.addAlert);
     await page.waitForSelector(alertForm.dialog);
@@ -235,7 +224,7 @@ describe('the alert dialog of a KPI', () => {
     expect(await state(page)).toEqual([false, false, '', '']);
     expect(await page.isVisible(inAlert(alertForm.delete))).toBe(false);
     await page.click(inAlert(alertForm.cancel));
-    await expect.poll(() => summary(page, report.summaryAlerts)).toEqual(['Define alert']);
+    await expect.poll(() => reportLines(page, report.summaryAlerts)).toEqual(['Define alert']);
   });
 });
 

@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { SAMPLE_SIGN_INS } from '../../sample_service/sign_ins.ts';
 import { selectors } from '../selectors.ts';
 import { screenshots, useClient } from './fixture.ts';
+import { reportLines } from './report_lines.ts';
 import { signedInOn } from './signed_in_page.ts';
 
 const client = useClient();
@@ -233,33 +234,25 @@ const goalLines = (page: Page) =>
         .map((path) => Math.round(path.getBoundingClientRect().top)),
     `${report.shown} ${report.chart}`,
   );
-const words = (page: Page, selector: string) =>
-  page
-    .locator(`${report.shown} ${selector}`)
-    .innerText()
-    .then((text) =>
-      text
-        .split('\n')
-        .map((line) => line.trim())
-        .filter(Boolean),
-    );
 
 describe('the KPI summary', () => {
   it('shows the value, variations, goal and alert of a KPI', async () => {
     const page = await signedInOn(client, MARTA, `datablock/${CONVERSION}`);
     await openedReport(page, 'Conversion');
     await page.locator(`${report.shown} ${report.kpiSummary}`).waitFor();
-    expect(await words(page, report.kpiValue)).toEqual([expect.stringMatching(/^\d\d(\.\d)? %$/)]);
-    expect(await words(page, report.kpiVariation)).toEqual([expect.stringMatching(/^-?\d+(\.\d+)? pts$/)]);
-    expect(await words(page, report.goalCell)).toEqual([expect.stringMatching(/^\d+ %$/)]);
-    expect(await words(page, report.summaryVariations)).toEqual([
+    expect(await reportLines(page, report.kpiValue)).toEqual([expect.stringMatching(/^\d\d(\.\d)? %$/)]);
+    expect(await reportLines(page, report.kpiVariation)).toEqual([
+      expect.stringMatching(/^-?\d+(\.\d+)? pts$/),
+    ]);
+    expect(await reportLines(page, report.goalCell)).toEqual([expect.stringMatching(/^\d+ %$/)]);
+    expect(await reportLines(page, report.summaryVariations)).toEqual([
       expect.stringMatching(/^MoM -?\d/),
       expect.stringMatching(/^YoY -?\d/),
     ]);
-    const goal = await words(page, report.summaryGoal);
+    const goal = await reportLines(page, report.summaryGoal);
     expect(goal[0]).toBe('Achieve a total of 23.8 %');
     expect(goal.slice(-2)).toEqual(['60 days remaining', 'In progress']);
-    expect(await words(page, report.summaryAlerts)).toEqual(['Define alert']);
+    expect(await reportLines(page, report.summaryAlerts)).toEqual(['Define alert']);
     await expect.poll(() => page.locator(`${report.shown} ${report.table} tbody tr`).count()).toBe(6);
     await screenshots(page, 'report-kpi-summary');
   });
@@ -274,7 +267,7 @@ describe('the KPI summary', () => {
     await expect.poll(() => hash(page)).toBe(`#datablock/${RETURNS}`);
     expect(await datablockReads()).toEqual([]);
     await page.locator(`${report.shown} ${report.kpiSummary}`).waitFor();
-    expect(await words(page, report.kpiValue)).toEqual([expect.stringMatching(/^\d\.\d %$/)]);
+    expect(await reportLines(page, report.kpiValue)).toEqual([expect.stringMatching(/^\d\.\d %$/)]);
     await page.locator(`${report.shown} ${report.chart} svg`).first().waitFor();
     await expect.poll(() => page.locator(`${report.shown} ${report.table} tbody tr`).count()).toBe(6);
     await screenshots(page, 'report-from-kpi-name');
@@ -297,8 +290,8 @@ describe('the KPI summary', () => {
     await page.click(`${report.shown} ${report.goalSelector}`);
     await page.locator(report.goalOption).nth(1).click();
     await expect.poll(() => page.locator(report.goalOption).count()).toBe(0);
-    expect((await words(page, report.summaryGoal)).slice(0, 1)).toEqual(['Achieve a total of 23.2 %']);
-    expect(await words(page, report.summaryGoal)).toContain('Not met');
+    expect((await reportLines(page, report.summaryGoal)).slice(0, 1)).toEqual(['Achieve a total of 23.2 %']);
+    expect(await reportLines(page, report.summaryGoal)).toContain('Not met');
     // A lower goal stands lower on the chart: the line moved down and is still alone.
     await expect.poll(async () => (await goalLines(page))[0]! > first!).toBe(true);
     expect(await goalLines(page)).toHaveLength(1);
@@ -342,8 +335,8 @@ describe('the KPI summary', () => {
     const page = await signedInOn(client, MARTA, 'datablock/70102');
     await openedReport(page, 'Average basket');
     await page.locator(`${report.shown} ${report.chart} svg`).first().waitFor();
-    expect(await words(page, report.goalCell)).toEqual(['No goal defined']);
-    expect(await words(page, report.summaryGoal)).toEqual(['Define goal']);
+    expect(await reportLines(page, report.goalCell)).toEqual(['No goal defined']);
+    expect(await reportLines(page, report.summaryGoal)).toEqual(['Define goal']);
     expect(await page.locator(`${report.shown} ${report.goalSelector}`).count()).toBe(0);
     await page.waitForTimeout(300);
     expect(await goalLines(page)).toEqual([]);
@@ -352,7 +345,7 @@ describe('the KPI summary', () => {
       location.hash = `#datablock/${id}`;
     }, NET_SALES);
     await openedReport(page, 'Net sales');
-    expect(await words(page, report.insight)).toEqual([
+    expect(await reportLines(page, report.insight)).toEqual([
       'Net sales grew in five of the last six months, led by the northern stores.',
     ]);
   });
@@ -365,7 +358,7 @@ describe('the KPI summary', () => {
     await page.locator(`${report.shown} ${report.kpiSummary}`).waitFor();
     expect(await page.locator(`${report.shown} ${report.goalCell}`).count()).toBe(0);
     expect(await page.locator(`${report.shown} ${report.summaryGoal}`).count()).toBe(0);
-    expect(await words(page, `${report.kpiSummary} .summary__grid`)).toEqual([
+    expect(await reportLines(page, `${report.kpiSummary} .summary__grid`)).toEqual([
       'VALUE',
       'VARIATION',
       expect.stringMatching(/%$/),
