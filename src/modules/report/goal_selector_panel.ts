@@ -48,7 +48,6 @@ export class GoalSelectorPanel extends BaseView<ScorecardItem> {
     const id = (event.currentTarget as HTMLElement).dataset.goalId;
     const goal = new GoalRepository().get({ id });
     if (!goal) return;
-    this.selectedGoal = goal;
     this.trigger('select', goal);
     this.trigger('close');
   }

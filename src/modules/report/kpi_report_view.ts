@@ -103,6 +103,8 @@ export class KpiReportView extends BaseView<ScorecardItem> {
 
   setSelectedGoal(goal: Goal): void {
     this.selectedGoal = goal;
+    // The drop-down is kept between openings: it marks the goal on show, however it was chosen.
+    if (this.goalSelector) this.goalSelector.selectedGoal = goal;
     this.trigger('selected_goal:changed');
   }
 

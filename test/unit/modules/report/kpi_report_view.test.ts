@@ -161,6 +161,28 @@ describe('the KPI summary', () => {
     expect(kpi.goals).toEqual([second]);
   });
 
+  it('marks in its drop-down the goal the summary took after the goal editor deleted the one on show', async () => {
+    const kpi = makeKpi({}, [{ value: 4 }, { value: 3.5 }, { value: 3 }]);
+    const view = summary(kpi);
+    document.body.append(view.el);
+    const [first, second, third] = kpi.goals;
+    const selected = () => view.$('.js-goal-option.m-goal-selector__item--is-selected').data('goalId');
+    view.$('.js-goal-selector').trigger('click');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(selected()).toBe(first!.id);
+    view.$('.js-goal-option').eq(0).trigger('click');
+    vi.spyOn(GoalRepository.prototype, 'get').mockImplementation(({ id }) =>
+      [second, third].find((goal) => goal!.id === id),
+    );
+    vi.spyOn(GoalRepository.prototype, 'all').mockReturnValue([second!, third!]);
+    kpi.trigger('assignGoals');
+    view.$('.js-goal-selector').trigger('click');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(view.$('.js-goal-option')).toHaveLength(2);
+    expect(selected()).toBe(second!.id);
+    view.remove();
+  });
+
   it('asks for the goal and alert dialogs from its buttons', () => {
     const asked: string[] = [];
     modulesChannel.reply('report:goal', () => void asked.push('goal'));
