@@ -4,15 +4,8 @@ import { steerList } from '../../components/keyboard';
 import { GoalRepository } from '../../entities/goal_repository';
 import type { Goal } from '../../scorecard/models/goal';
 import type { ScorecardItem } from '../../scorecard/models/scorecard_item';
+import { type GoalEntry, goalEntry } from '../../scorecard/views/goal_editor/goal_entry';
 import template from './goal_selector_panel.hbs';
-
-interface GoalEntry {
-  id: unknown;
-  type: unknown;
-  start_date: unknown;
-  end_date: unknown;
-  selected: boolean;
-}
 
 /** The list of a KPI's goals in the summary's drop-down; it reports the goal chosen. */
 export class GoalSelectorPanel extends BaseView<ScorecardItem> {
@@ -26,13 +19,7 @@ export class GoalSelectorPanel extends BaseView<ScorecardItem> {
 
   viewAttributes(): { goals: GoalEntry[] } {
     return {
-      goals: this.model.goals.map((goal) => ({
-        id: goal.id,
-        type: goal.get('type'),
-        start_date: goal.get('start_date'),
-        end_date: goal.get('end_date'),
-        selected: goal.id === this.selectedGoal.id,
-      })),
+      goals: this.model.goals.map((goal) => goalEntry(goal, goal.id === this.selectedGoal.id)),
     };
   }
 

@@ -9,19 +9,12 @@ import {
 import { Capabilities } from '../../../services/capabilities';
 import type { Goal } from '../../models/goal';
 import type { ScorecardItem } from '../../models/scorecard_item';
+import { type GoalEntry, goalEntry } from './goal_entry';
 import { MultipleGoalDetailView } from './multiple_goal_detail_view';
 import template from './multiple_goal_form_view.hbs';
 
 const NEW_GOAL = 'new';
 const SELECTED_CLASS = 'menu__text--is-selected';
-
-interface GoalEntry {
-  id: unknown;
-  type: unknown;
-  start_date: unknown;
-  end_date: unknown;
-  selected: boolean;
-}
 
 export interface GoalFormAttributes {
   new_selected: boolean;
@@ -59,13 +52,7 @@ export class MultipleGoalFormView extends BaseView<ScorecardItem> implements Dis
       new_selected: this.selected === this.newGoal,
       kpi_start_date: kpi.get('start_date'),
       kpi_end_date: kpi.get('end_date'),
-      goals: kpi.goals.map((goal) => ({
-        id: goal.id,
-        type: goal.get('type'),
-        start_date: goal.get('start_date'),
-        end_date: goal.get('end_date'),
-        selected: goal === this.selected,
-      })),
+      goals: kpi.goals.map((goal) => goalEntry(goal, goal === this.selected)),
     };
   }
 
