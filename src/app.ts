@@ -262,15 +262,20 @@ export const App = {
     if (request.status === HTTP_CODES.UNAUTHORIZED) {
       // A refused sign-in is the form's own business.
       if (!isLoginUrl(globalThis.location.href)) {
-        App.closeDialog();
-        // What the refused session read is not left beside the sign-in form.
-        modulesChannel.request('insightManagement:close');
-        modulesChannel.request('report:close');
+        App.clearPage();
         modulesChannel.request('session:login');
       }
     } else if (request.status === HTTP_CODES.GONE) {
+      App.clearPage();
       App.appController.trigger('deprecated-api-error');
     }
+  },
+
+  /** The sign-in form and the update screen stand alone: no dialog or sidebar of what was read stays. */
+  clearPage(): void {
+    App.closeDialog();
+    modulesChannel.request('insightManagement:close');
+    modulesChannel.request('report:close');
   },
 
   /** The page's one modal dialog, made and added to the page on the first call. */

@@ -101,6 +101,13 @@ describe('a datablock link', () => {
     await openedReport(page, 'Sales by year');
   });
 
+  it('gives way to the update screen when the service no longer serves this version', async () => {
+    await client.force({ path: `/v4/datablocks/${NET_SALES}`, status: 410, times: 1 });
+    const page = await signedInOn(client, MARTA, `datablock/${NET_SALES}`);
+    await expect.poll(() => page.textContent(selectors.page.canvas)).toContain("It's time for an update!");
+    await expect.poll(() => page.locator(report.shown).count()).toBe(0);
+  });
+
   it('shows the not-found screen for an id that is no number, without asking the service', async () => {
     const page = await signedInOn(client, MARTA, 'datablock/70101x');
     await page.locator(failureScreen.screen).waitFor();
