@@ -197,6 +197,18 @@ describe('an information save', () => {
     appChannel.unlisten(listening);
   });
 
+  it('shows the stored text, not the one on its way, until the service has it', async () => {
+    const details = new Details({ id: 8602, details: '<p>Stored</p>' });
+    const { calls } = fakeService(() => ({ body: { id: 8602, details: '<p>New</p>' } }));
+    const saving = saveDetails(details, '<p>New</p>');
+    expect(JSON.parse(String(calls[0]?.data))).toEqual({
+      data_definition: { id: 8602, details: '<p>New</p>' },
+    });
+    expect(details.get('details')).toBe('<p>Stored</p>');
+    expect(await saving).toBe(true);
+    expect(details.get('details')).toBe('<p>New</p>');
+  });
+
   it('lets only the latest of two saves decide what shows', async () => {
     const details = new Details({ id: 8602, details: '<p>Stored</p>' });
     let calls = 0;
